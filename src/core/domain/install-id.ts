@@ -1,0 +1,8 @@
+/** The id of this installation: 32 lower-case hexadecimal digits. */
+export class InstallId {
+  constructor(readonly value: string) {}
+
+  toString(): string {
+    return this.value;
+  }
+}

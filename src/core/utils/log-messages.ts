@@ -1,0 +1,4 @@
+/** The app-wide error log: one operation, shared by every repository. */
+export interface LogMessages {
+  logError(source: string, operation: string, error: unknown, stackTrace?: string): void;
+}

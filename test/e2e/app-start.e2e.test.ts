@@ -1,0 +1,28 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, launchBrowser, phoneContext, screenshot } from './browser.ts';
+
+describe('the built app', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('renders its root without console errors', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(appUrl('/'));
+    await expect(page.getByTestId('pellora-root').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'app-start');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
