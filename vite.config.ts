@@ -1,10 +1,28 @@
+import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+
+// Pages under test/pages (the component gallery, storage probes) go into test builds only.
+const testPagesDir = 'test/pages';
+function testPageInputs(): Record<string, string> {
+  if (process.env.PELLORA_TEST_PAGES !== '1') return {};
+  const pages = readdirSync(testPagesDir, { withFileTypes: true }).filter((entry) =>
+    entry.name.endsWith('.html'),
+  );
+  return Object.fromEntries(
+    pages.map((page) => [page.name.replace(/\.html$/, ''), `${testPagesDir}/${page.name}`]),
+  );
+}
 
 export default defineConfig({
   plugins: [react()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { outDir: 'dist/app', emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir: 'dist/app',
+    emptyOutDir: true,
+    sourcemap: true,
+    rollupOptions: { input: { main: 'index.html', ...testPageInputs() } },
+  },
   server: { host: '127.0.0.1' },
 });

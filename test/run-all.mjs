@@ -69,7 +69,7 @@ if (wants('unit')) {
   for (const tz of timeZones) vitest(`unit TZ=${tz}`, [], { TZ: tz });
 }
 if (wants('e2e')) {
-  if (run('build', 'npm', ['run', 'build'])) passed += 1;
+  if (run('build', 'npm', ['run', 'build'], { PELLORA_TEST_PAGES: '1' })) passed += 1;
   else failed += 1;
   vitest('e2e', ['--config', 'vitest.e2e.config.ts']);
 }

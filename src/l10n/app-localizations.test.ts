@@ -3,9 +3,7 @@ import { AppLocalizationsEs, isSupportedLocale, lookupAppLocalizations } from '.
 import { type AnyTemplate, buildMessages, LocaleNames, type Texts, template } from './message-table.ts';
 import { allMessages, messageTables } from './message-tables.ts';
 
-function textsOf(
-  entry: (typeof allMessages)[keyof typeof allMessages] | { kind: 'template'; texts: Texts },
-): Texts {
+function textsOf(entry: Texts | AnyTemplate): Texts {
   return 'kind' in entry ? entry.texts : entry;
 }
 

@@ -25,4 +25,11 @@ describe('the built app', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('serves the test pages of a test build', async () => {
+    const page = await browser.newPage();
+    await page.goto(appUrl('/test/pages/probe.html'));
+    await expect(page.locator('#probe').textContent()).resolves.toBe('test pages are served');
+    await page.close();
+  });
 });
