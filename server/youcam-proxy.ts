@@ -16,8 +16,6 @@ export interface YouCamProxyOptions {
   readonly apiKey?: string;
   /** Origins or https host names that transfers may reach besides those the API returned. */
   readonly transferHosts?: readonly string[];
-  readonly fetch?: typeof fetch;
-  readonly upstreamTimeoutMs?: number;
 }
 
 export interface YouCamProxy {
@@ -29,6 +27,8 @@ const maxApiBody = 1024 * 1024;
 const maxApiAnswer = 4 * 1024 * 1024;
 const maxUploadBody = 32 * 1024 * 1024;
 const maxRedirects = 3;
+/** Longer than the app's own limits, so the app's time-outs decide. */
+const upstreamTimeoutMs = 150_000;
 /** Learned transfer origins kept at most; the oldest go first. */
 const maxLearnedOrigins = 256;
 
@@ -57,9 +57,7 @@ const withheldTransferHeaders = new Set([
  * its answers (or that a setting allows), never to an arbitrary address.
  */
 export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
-  const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
   const apiBase = new URL(options.apiBaseUrl.replace(/\/*$/, '/'));
-  const timeoutMs = options.upstreamTimeoutMs ?? 120_000;
   const configuredOrigins = new Set((options.transferHosts ?? []).map(originOfSetting));
   const learnedOrigins = new Set<string>();
 
@@ -95,11 +93,11 @@ export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
     let upstream: Response;
     let upstreamBody: Uint8Array | null;
     try {
-      upstream = await doFetch(target, {
+      upstream = await fetch(target, {
         method,
         headers,
         body,
-        signal: AbortSignal.timeout(timeoutMs),
+        signal: AbortSignal.timeout(upstreamTimeoutMs),
         redirect: 'manual',
       });
       upstreamBody = await readLimited(upstream, maxApiAnswer);
@@ -138,11 +136,11 @@ export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
 
     let upstream: Response;
     try {
-      upstream = await doFetch(target, {
+      upstream = await fetch(target, {
         method,
         headers,
         body,
-        signal: AbortSignal.timeout(timeoutMs),
+        signal: AbortSignal.timeout(upstreamTimeoutMs),
         redirect: 'manual',
       });
       // Downloads may be redirected, but only to hosts a transfer may reach.
@@ -150,9 +148,9 @@ export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
         const next = new URL(upstream.headers.get('location') ?? '', target);
         if (!mayTransferTo(next)) return answer(response, 403, { error: 'transfer_not_allowed' });
         target = next;
-        upstream = await doFetch(target, {
+        upstream = await fetch(target, {
           headers,
-          signal: AbortSignal.timeout(timeoutMs),
+          signal: AbortSignal.timeout(upstreamTimeoutMs),
           redirect: 'manual',
         });
       }

@@ -10,19 +10,18 @@ export const youCamProxyBase = '/youcam';
  */
 export function createYouCamRemoteDataSource(
   proxyBase: string = youCamProxyBase,
-  fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
 ): YouCamRemoteDataSourceImpl {
   const api = new HttpClient({
     baseUrl: `${proxyBase}/api`,
     connectTimeoutMs: 15_000,
     receiveTimeoutMs: 30_000,
-    fetch: fetchImpl,
   });
   const transfer = new HttpClient({
     connectTimeoutMs: 15_000,
     receiveTimeoutMs: 60_000,
     sendTimeoutMs: 60_000,
-    fetch: (input, init) => fetchImpl(`${proxyBase}/transfer?url=${encodeURIComponent(String(input))}`, init),
+    fetch: (input, init) =>
+      globalThis.fetch(`${proxyBase}/transfer?url=${encodeURIComponent(String(input))}`, init),
   });
   return new YouCamRemoteDataSourceImpl(api, transfer);
 }
@@ -31,11 +30,8 @@ export function createYouCamRemoteDataSource(
  * Whether the server holds a YouCam key. Any failure to learn it counts as no key, so try-on and
  * skin analysis report themselves unavailable rather than failing later.
  */
-export async function readYouCamConfigured(
-  proxyBase: string = youCamProxyBase,
-  fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
-): Promise<boolean> {
-  const client = new HttpClient({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000, fetch: fetchImpl });
+export async function readYouCamConfigured(proxyBase: string = youCamProxyBase): Promise<boolean> {
+  const client = new HttpClient({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 });
   try {
     const { data } = await client.request<unknown>({ path: `${proxyBase}/status` });
     return (
