@@ -23,7 +23,12 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
-import { type DocumentQuery, documentIdField, type FieldPath } from '../document-query.ts';
+import {
+  type DocumentQuery,
+  documentIdField,
+  type FieldPath,
+  invalidQueryReason,
+} from '../document-query.ts';
 import type {
   DocumentSnapshot,
   DocumentStore,
@@ -37,6 +42,7 @@ import type {
   WriteBatch,
   WriteData,
 } from '../document-store.ts';
+import { HostedServiceError } from '../hosted-error-code.ts';
 import { normalizedError, normalizing } from './firebase-errors.ts';
 import { fromSdkData, toSdkData, toSdkValue } from './firebase-values.ts';
 
@@ -173,6 +179,9 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   #query(q: DocumentQuery): Query {
+    // The SDK leaves the limit of `in` values to the server; refuse at once, as the port says.
+    const reason = invalidQueryReason(q);
+    if (reason !== null) throw new HostedServiceError('firestore', 'invalid-argument', reason);
     const constraints: QueryConstraint[] = [
       ...q.filters.map((filter) => where(sdkField(filter.field), filter.op, toSdkValue(filter.value))),
       ...q.orderBy.map((clause) => orderBy(sdkField(clause.field), clause.direction)),

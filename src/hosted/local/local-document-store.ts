@@ -1,5 +1,10 @@
 import type { Clock } from '../../core/utils/clock.ts';
-import { type DocumentQuery, documentIdField, type FieldPath, maxInValues } from '../document-query.ts';
+import {
+  type DocumentQuery,
+  documentIdField,
+  type FieldPath,
+  invalidQueryReason,
+} from '../document-query.ts';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -64,15 +69,8 @@ function fieldValue(snapshot: ExistingDocumentSnapshot, field: FieldPath): unkno
 
 function checkQuery(q: DocumentQuery): void {
   checkCollectionPath(q.collectionPath);
-  for (const filter of q.filters) {
-    if (filter.op !== 'in') continue;
-    if (!Array.isArray(filter.value) || filter.value.length === 0)
-      throw firestoreError('invalid-argument', "'in' filters need a non-empty array");
-    if (filter.value.length > maxInValues)
-      throw firestoreError('invalid-argument', `'in' filters support at most ${maxInValues} values`);
-  }
-  if (q.limit !== null && (!Number.isInteger(q.limit) || q.limit <= 0))
-    throw firestoreError('invalid-argument', 'A query limit must be a positive integer');
+  const reason = invalidQueryReason(q);
+  if (reason !== null) throw firestoreError('invalid-argument', reason);
 }
 
 function matches(snapshot: ExistingDocumentSnapshot, q: DocumentQuery): boolean {
