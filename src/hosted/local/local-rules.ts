@@ -57,5 +57,5 @@ export function canReadFile(principal: Principal, path: string): boolean {
 
 export function canWriteFile(principal: Principal, path: string, contentType: string, size: number): boolean {
   if (principal.kind === 'admin') return true;
-  return isOwner(principal, path) && /^image\/[\w.+-]+$/.test(contentType) && size <= maxUploadBytes;
+  return isOwner(principal, path) && /^image\/.+$/.test(contentType) && size <= maxUploadBytes;
 }
