@@ -1,11 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PelloraRoot } from './app/pellora-root.tsx';
+import { bootstrap } from './app/bootstrap.tsx';
+import { listenForPageErrors, reportFrameworkError } from './app/uncaught-error-hooks.ts';
+import { webStartupPlatform } from './app/web-startup-platform.ts';
+import { readYouCamConfigured } from './core/data/youcam/youcam-proxy-client.ts';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element.');
-createRoot(container).render(
-  <StrictMode>
-    <PelloraRoot />
-  </StrictMode>,
-);
+/** The development entry. */
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  const root = createRoot(container, {
+    onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+    onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+  });
+  listenForPageErrors(window);
+  const youCamConfigured = await readYouCamConfigured();
+  await bootstrap({
+    youCamConfigured,
+    platform: webStartupPlatform(),
+    render: (tree) => root.render(<StrictMode>{tree}</StrictMode>),
+  });
+}
+
+void main();

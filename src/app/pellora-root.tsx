@@ -1,16 +1,37 @@
+import { useEffect } from 'react';
+import { PelloraThemeBuilder } from '../core/presentation/theme/pellora-theme.tsx';
+import { textStyleClass } from '../core/presentation/tokens/text-style.ts';
 import { SnackHost } from '../core/ui/screen-context.tsx';
-import { AppLocalizationsEn } from '../l10n/app-localizations.ts';
+import { useBlocState, useOwnedBloc } from '../core/ui/use-bloc.ts';
+import type { PreferencesBloc } from '../features/preferences/presentation/preferences-bloc.ts';
+import type { SetupBloc } from '../features/setup/presentation/setup-bloc.ts';
+import { lookupAppLocalizations } from '../l10n/app-localizations.ts';
 import { L10nProvider } from '../l10n/l10n-context.tsx';
+import styles from './pellora-root.module.css';
 
-/** The app's root until start-up and the router take over. */
-export function PelloraRoot() {
+export interface PelloraRootProps {
+  readonly makePreferencesBloc: () => PreferencesBloc;
+  readonly makeSetupBloc: () => SetupBloc;
+}
+
+/** The app root: it owns the language and setup state holders and follows the app's language. */
+export function PelloraRoot({ makePreferencesBloc, makeSetupBloc }: PelloraRootProps) {
+  const preferences = useOwnedBloc(makePreferencesBloc);
+  const setup = useOwnedBloc(makeSetupBloc);
+  const { language } = useBlocState(preferences);
+  const { step } = useBlocState(setup);
+  useEffect(() => {
+    document.documentElement.lang = language.code;
+  }, [language]);
   return (
-    <L10nProvider value={AppLocalizationsEn}>
-      <SnackHost>
-        <main data-testid="pellora-root">
-          <h1>Pellora</h1>
-        </main>
-      </SnackHost>
+    <L10nProvider value={lookupAppLocalizations(language.code)}>
+      <PelloraThemeBuilder>
+        <SnackHost>
+          <main className={styles.root} data-testid="pellora-root" data-setup-step={step}>
+            <h1 className={`${textStyleClass('displayLarge')} ${styles.wordmark}`}>Pellora</h1>
+          </main>
+        </SnackHost>
+      </PelloraThemeBuilder>
     </L10nProvider>
   );
 }

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { sl } from '../core/di/service-registry.ts';
+import { stackOf } from '../core/domain/exceptions.ts';
+import { LogMessagesImpl } from '../core/utils/log-messages-impl.ts';
+import { logMessagesToken } from '../core/utils/log-messages.ts';
+import { preferencesBlocToken } from '../features/preferences/presentation/preferences-bloc.ts';
+import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
+import { MainInit, type StartupPlatform } from '../main-init.ts';
+import { PelloraRoot } from './pellora-root.tsx';
+import { StartupFailureApp } from './startup-failure-app.tsx';
+import { reportUncaughtErrors } from './uncaught-error-hooks.ts';
+
+export interface BootstrapOptions {
+  readonly youCamConfigured: boolean;
+  readonly platform: StartupPlatform;
+  /** Shows a screen tree in place of the current one. */
+  readonly render: (root: ReactNode) => void;
+}
+
+/** Starts the app; every failure ends on the retry screen, never in an error. */
+export async function bootstrap(options: BootstrapOptions): Promise<void> {
+  try {
+    const result = await MainInit.init(options.youCamConfigured, options.platform);
+    reportUncaughtErrors(sl.get(logMessagesToken));
+    options.render(
+      <PelloraRoot
+        makePreferencesBloc={() => sl.getWithParam(preferencesBlocToken, result.language)}
+        makeSetupBloc={() => sl.getWithParam(setupBlocToken, result.setupStep)}
+      />,
+    );
+  } catch (error) {
+    new LogMessagesImpl().logError('Bootstrap', 'initialize', error, stackOf(error));
+    options.render(<StartupFailureApp onRetry={() => bootstrap(options)} />);
+  }
+}

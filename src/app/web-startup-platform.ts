@@ -1,0 +1,24 @@
+import { AppEnvironment } from '../core/config/app-environment.ts';
+import { buildConfig } from '../core/config/build-config.ts';
+import { hostedProjectOptions } from '../hosted/hosted-project.ts';
+import { loadHostedServices } from '../hosted/load-hosted-services.ts';
+import { OpfsFileSystem } from '../platform/web/opfs-file-system.ts';
+import { operatingSystemName } from '../platform/web/operating-system.ts';
+import { WorkerSqliteDatabaseFactory } from '../platform/web/worker-sqlite-database-factory.ts';
+import type { StartupPlatform } from '../main-init.ts';
+
+/** Start-up in the browser: the origin-private file system, SQLite in a worker, the hosted services. */
+export function webStartupPlatform(): StartupPlatform {
+  return {
+    fileSystem: OpfsFileSystem.start(),
+    sqlite: new WorkerSqliteDatabaseFactory(),
+    build: buildConfig,
+    operatingSystem: operatingSystemName(navigator),
+    // The local backend stands in for the environment's own project.
+    projectIdFor: (environment: AppEnvironment) =>
+      hostedProjectOptions(environment)?.projectId ?? environment.projectId,
+    loadHostedServices,
+  };
+}
+
+export const startupEnvironment = AppEnvironment.development;

@@ -1,0 +1,119 @@
+import { activateAppCheck } from './app/activate-app-check.ts';
+import { registerErrorHandlers } from './app/uncaught-error-hooks.ts';
+import { AppEnvironment, appEnvironmentToken, validateEnvironment } from './core/config/app-environment.ts';
+import type { BuildConfig } from './core/config/build-config.ts';
+import { ErrorReportRemoteDataSourceImpl } from './core/data/error-reports/error-report-remote-data-source-impl.ts';
+import { ErrorReports } from './core/data/error-reports/error-reports.ts';
+import { initCore } from './core/di/init-core.ts';
+import { type ServiceRegistry, sl } from './core/di/service-registry.ts';
+import { StateError } from './core/domain/exceptions.ts';
+import { type SupportedLanguage, SupportedLanguages } from './core/domain/supported-languages.ts';
+import { NoParams } from './core/domain/use-case.ts';
+import { AppDirectory } from './core/persistence/app-directory.ts';
+import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
+import { InstallIdStore } from './core/persistence/install-id-store.ts';
+import { SqliteCache } from './core/persistence/sqlite-cache.ts';
+import { logMessagesToken } from './core/utils/log-messages.ts';
+import { initPreferences } from './features/preferences/di/init-preferences.ts';
+import { getLanguageToken } from './features/preferences/domain/get-language.ts';
+import { initProfile } from './features/profile/di/init-profile.ts';
+import { initSetup } from './features/setup/di/init-setup.ts';
+import { getSetupStepToken } from './features/setup/domain/get-setup-step.ts';
+import type { SetupStep } from './features/setup/domain/setup-step.ts';
+import { initWeather } from './features/weather/di/init-weather.ts';
+import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
+import type { HostedServices } from './hosted/hosted-services.ts';
+import { joinPath } from './platform/file-path.ts';
+import type { FileSystem } from './platform/file-system.ts';
+import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
+
+export interface StartupResult {
+  readonly language: SupportedLanguage;
+  readonly setupStep: SetupStep;
+}
+
+/** What start-up takes from the platform it runs on. */
+export interface StartupPlatform {
+  /** Files under the app's support directory. */
+  readonly fileSystem: FileSystem;
+  readonly sqlite: SqliteDatabaseFactory;
+  readonly build: BuildConfig;
+  /** The operating system's name for error reports ("android", "ios", …). */
+  readonly operatingSystem: string;
+  /** The project id of the hosted options the build uses for the environment. */
+  projectIdFor(environment: AppEnvironment): string;
+  loadHostedServices(environment: AppEnvironment): Promise<HostedServices>;
+}
+
+export const alreadyInitializedMessage = 'MainInit has already initialized this application.';
+
+/** Prepares storage, the hosted services and the error reports, and fills the registry in order. */
+export const MainInit = {
+  async init(
+    youCamConfigured: boolean,
+    platform: StartupPlatform,
+    registry: ServiceRegistry = sl,
+    environment: AppEnvironment = AppEnvironment.development,
+  ): Promise<StartupResult> {
+    validateEnvironment(environment, platform.projectIdFor(environment), platform.build.flavor);
+    if (registry.isRegistered(appEnvironmentToken)) throw new StateError(alreadyInitializedMessage);
+
+    const hosted = await platform.loadHostedServices(environment);
+    await activateAppCheck(hosted.appCheck);
+
+    const { fileSystem, build } = platform;
+    const dataFolder = joinPath('pellora', environment.name);
+    await fileSystem.makeDirectory(dataFolder);
+    const keyValueStore = await BoxKeyValueStore.open(`preferences_${environment.name}`, dataFolder, fileSystem);
+    let sqliteCache: SqliteCache;
+    try {
+      sqliteCache = await SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'));
+    } catch (error) {
+      await keyValueStore.close();
+      throw error;
+    }
+    const installId = await InstallIdStore.read(keyValueStore);
+    const errorReports = new ErrorReports(
+      signedInUserIds(hosted.auth),
+      {
+        flavor: environment.name,
+        platform: platform.operatingSystem,
+        version: `${build.version}+${build.buildNumber}`,
+        build: build.buildMode,
+        install: installId.value,
+      },
+      new ErrorReportRemoteDataSourceImpl(hosted.documents),
+    );
+
+    initCore(registry, {
+      environment,
+      appDirectory: new AppDirectory(dataFolder),
+      errorReports,
+      installId,
+      keyValueStore,
+      sqliteCache,
+      youCamConfigured,
+      hosted,
+      fileSystem,
+    });
+
+    try {
+      // The features, in their fixed order; each later feature adds its call in its place.
+      initPreferences(registry);
+      initSetup(registry);
+      initWeather(registry);
+      initProfile(registry);
+
+      const language = await registry.get(getLanguageToken).call(NoParams);
+      const setupStep = await registry.get(getSetupStepToken).call(NoParams);
+      registerErrorHandlers(registry.get(logMessagesToken));
+      return {
+        language: language.ok ? language.value : SupportedLanguages.english,
+        setupStep: setupStep.ok ? setupStep.value : 'welcome',
+      };
+    } catch (error) {
+      await registry.reset();
+      throw error;
+    }
+  },
+};
