@@ -8,7 +8,7 @@ import { AppException } from '../core/domain/exceptions.ts';
 export interface RandomAccessFile {
   size(): Promise<number>;
   /** Up to `length` bytes from `offset`; fewer at the end of the file. */
-  readAt(offset: number, length: number): Promise<Uint8Array>;
+  readAt(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
   writeAt(offset: number, bytes: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
   /** Makes every write so far durable. */
@@ -33,7 +33,7 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** The names in a folder, sorted. */
   list(path: string): Promise<string[]>;
-  readWhole(path: string): Promise<Uint8Array>;
+  readWhole(path: string): Promise<Uint8Array<ArrayBuffer>>;
   /** Replaces the file's content, creating the file when absent. */
   writeWhole(path: string, bytes: Uint8Array): Promise<void>;
   /** Opens a file, creating it empty when absent. */

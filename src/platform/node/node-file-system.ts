@@ -49,9 +49,10 @@ export class NodeFileSystem implements FileSystem {
     return names.sort();
   }
 
-  async readWhole(path: string): Promise<Uint8Array> {
+  async readWhole(path: string): Promise<Uint8Array<ArrayBuffer>> {
     const buffer = await guard(path, () => readFile(this.#resolve(path)));
-    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    // readFile gives the file its own buffer, never a shared one.
+    return new Uint8Array(buffer.buffer as ArrayBuffer, buffer.byteOffset, buffer.byteLength);
   }
 
   async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
@@ -105,7 +106,7 @@ class NodeRandomAccessFile implements RandomAccessFile {
     return info.size;
   }
 
-  async readAt(offset: number, length: number): Promise<Uint8Array> {
+  async readAt(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
     const bytes = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {

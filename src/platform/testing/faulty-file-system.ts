@@ -24,7 +24,7 @@ export class FaultyFileSystem implements FileSystem {
   list(path: string): Promise<string[]> {
     return this.inner.list(path);
   }
-  readWhole(path: string): Promise<Uint8Array> {
+  readWhole(path: string): Promise<Uint8Array<ArrayBuffer>> {
     return this.inner.readWhole(path);
   }
   writeWhole(path: string, bytes: Uint8Array): Promise<void> {
@@ -57,7 +57,7 @@ class FaultyFile implements RandomAccessFile {
   size(): Promise<number> {
     return this.inner.size();
   }
-  readAt(offset: number, length: number): Promise<Uint8Array> {
+  readAt(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
     return this.inner.readAt(offset, length);
   }
   async writeAt(offset: number, bytes: Uint8Array): Promise<void> {
