@@ -1,6 +1,7 @@
 import { joinPath } from '../../platform/file-path.ts';
 import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file-system.ts';
 import { CacheException, FormatError, isException, StateError, stackOf } from '../domain/exceptions.ts';
+import { SerialQueue } from '../utils/serial-queue.ts';
 import {
   type BoxKey,
   type BoxValue,
@@ -10,7 +11,6 @@ import {
   utf8Length,
 } from './box-frame.ts';
 import type { KeyValueStore } from './key-value-store.ts';
-import { SerialQueue } from './serial-queue.ts';
 
 export const boxExtension = '.box';
 export const compactionExtension = '.boxc';
