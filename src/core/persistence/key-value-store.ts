@@ -1,8 +1,11 @@
 import { token } from '../di/service-registry.ts';
 
-/** Text values under text keys; every local data source keeps its small state here. */
+/**
+ * The app-wide string store. Reads are immediate (from memory, which already holds writes still on
+ * their way to disk); every failure of opening, reading, writing or deleting surfaces as
+ * `CacheException`.
+ */
 export interface KeyValueStore {
-  /** Immediate: reads the store's memory, which already holds writes still on their way to disk. */
   readString(key: string): string | null;
   writeString(key: string, value: string): Promise<void>;
   /** Removes the key; nothing is written when it has no value. */
