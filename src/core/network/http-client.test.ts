@@ -63,8 +63,10 @@ async function kindOf(promise: Promise<unknown>): Promise<HttpErrorKind> {
 
 describe('HttpClient', () => {
   // Generous limits for calls that should succeed, tight ones where a limit must run out.
-  const client = () => new HttpClient({ baseUrl: `${base}/`, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
-  const impatient = () => new HttpClient({ baseUrl: `${base}/`, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+  const client = () =>
+    new HttpClient({ baseUrl: `${base}/`, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
+  const impatient = () =>
+    new HttpClient({ baseUrl: `${base}/`, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
 
   it('joins the base URL, keeps the query order and reads JSON', async () => {
     const response = await client().request({
