@@ -1,0 +1,177 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localTestBackend, testDevice } from '../test/support/local-hosted.ts';
+import { clearUncaughtErrorHooks, uncaughtErrorHooks } from './app/uncaught-error-hooks.ts';
+import { AppEnvironment } from './core/config/app-environment.ts';
+import type { BuildConfig } from './core/config/build-config.ts';
+import { ServiceRegistry, type Token } from './core/di/service-registry.ts';
+import { CacheException } from './core/domain/exceptions.ts';
+import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
+import { keyValueStoreToken } from './core/persistence/key-value-store.ts';
+import { HostedServiceError } from './hosted/hosted-error-code.ts';
+import { alreadyInitializedMessage, MainInit, type StartupPlatform } from './main-init.ts';
+import { NodeFileSystem } from './platform/node/node-file-system.ts';
+import { NodeSqliteDatabaseFactory } from './platform/node/node-sqlite-database-factory.ts';
+import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
+
+const build: BuildConfig = { flavor: 'development', version: '1.2.3', buildNumber: '7', buildMode: 'debug' };
+
+let root: string;
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'pellora-start-'));
+});
+afterEach(async () => {
+  clearUncaughtErrorHooks();
+  await rm(root, { recursive: true, force: true });
+});
+
+async function platform(overrides: Partial<StartupPlatform> = {}): Promise<StartupPlatform> {
+  const backend = await localTestBackend();
+  const device = await testDevice(backend);
+  return {
+    fileSystem: new NodeFileSystem(root),
+    sqlite: new NodeSqliteDatabaseFactory(),
+    build,
+    operatingSystem: 'linux',
+    projectIdFor: (environment) => environment.projectId,
+    loadHostedServices: async () => device,
+    ...overrides,
+  };
+}
+
+/** A registry whose registration of one token fails, as a broken feature registration would. */
+class FailingRegistry extends ServiceRegistry {
+  constructor(private readonly failing: string) {
+    super();
+  }
+  override registerLazySingleton<T>(key: Token<T>, create: () => T, dispose?: (instance: T) => void): void {
+    if (key.name === this.failing) throw new Error(`cannot register ${key.name}`);
+    super.registerLazySingleton(key, create, dispose);
+  }
+}
+
+describe('MainInit.init', () => {
+  it('opens storage, registers the core services first and in order, and reads the defaults', async () => {
+    const registry = new ServiceRegistry();
+    const result = await MainInit.init(false, await platform(), registry);
+
+    expect(result.language.code).toBe('en');
+    expect(result.setupStep).toBe('welcome');
+    expect(registry.registeredNames.slice(0, 7)).toEqual([
+      'AppEnvironment',
+      'InstallId',
+      'AppDirectory',
+      'LogMessages',
+      'PhotoFingerprints',
+      'KeyValueStore',
+      'SqliteCache',
+    ]);
+    expect(registry.isRegistered({ name: 'YouCamRemoteDataSource' })).toBe(false);
+    expect(registry.get(keyValueStoreToken).readString('install_id')).toMatch(/^[0-9a-f]{32}$/);
+    expect(uncaughtErrorHooks.onAsyncError).toBeDefined();
+    await registry.reset();
+  });
+
+  it('registers the YouCam client first when the server holds a key', async () => {
+    const registry = new ServiceRegistry();
+    await MainInit.init(true, await platform(), registry);
+    expect(registry.registeredNames[0]).toBe('YouCamRemoteDataSource');
+    await registry.reset();
+  });
+
+  it('refuses a second run before touching storage', async () => {
+    const registry = new ServiceRegistry();
+    const first = await platform();
+    await MainInit.init(false, first, registry);
+    const second = await platform();
+    const makeDirectory = vi.spyOn(second.fileSystem, 'makeDirectory');
+    await expect(MainInit.init(false, second, registry)).rejects.toThrow(alreadyInitializedMessage);
+    expect(makeDirectory).not.toHaveBeenCalled();
+    await registry.reset();
+  });
+
+  it('falls back to English and the welcome step for stored values it cannot read', async () => {
+    const files = new NodeFileSystem(root);
+    await files.makeDirectory('pellora/development');
+    const box = await BoxKeyValueStore.open('preferences_development', 'pellora/development', files);
+    await box.writeString('language', 'fr');
+    await box.writeString('setup_step', 'nowhere');
+    await box.close();
+
+    const registry = new ServiceRegistry();
+    const result = await MainInit.init(false, await platform({ fileSystem: files }), registry);
+    expect(result).toMatchObject({ language: { code: 'en' }, setupStep: 'welcome' });
+    await registry.reset();
+  });
+
+  it('gives back the stored language and step', async () => {
+    const files = new NodeFileSystem(root);
+    await files.makeDirectory('pellora/development');
+    const box = await BoxKeyValueStore.open('preferences_development', 'pellora/development', files);
+    await box.writeString('language', 'zh');
+    await box.writeString('setup_step', 'picks');
+    await box.close();
+
+    const registry = new ServiceRegistry();
+    const result = await MainInit.init(false, await platform({ fileSystem: files }), registry);
+    expect(result).toMatchObject({ language: { code: 'zh' }, setupStep: 'picks' });
+    await registry.reset();
+  });
+
+  it('closes the box when the document cache cannot be opened, leaving the registry empty', async () => {
+    const files = new NodeFileSystem(root);
+    const brokenCache: SqliteDatabaseFactory = { open: () => Promise.reject(new CacheException('no cache')) };
+    const registry = new ServiceRegistry();
+    await expect(
+      MainInit.init(false, await platform({ fileSystem: files, sqlite: brokenCache }), registry),
+    ).rejects.toBeInstanceOf(CacheException);
+    expect(registry.registeredNames).toEqual([]);
+    // The box is free again: a retry gets it.
+    const retry = await MainInit.init(false, await platform({ fileSystem: files }), registry);
+    expect(retry.setupStep).toBe('welcome');
+    await registry.reset();
+  });
+
+  it('empties the registry and closes the store when a feature registration fails', async () => {
+    const files = new NodeFileSystem(root);
+    const registry = new FailingRegistry('GetSetupStep');
+    await expect(MainInit.init(false, await platform({ fileSystem: files }), registry)).rejects.toThrow(
+      'cannot register GetSetupStep',
+    );
+    expect(registry.registeredNames).toEqual([]);
+    const box = await BoxKeyValueStore.open('preferences_development', 'pellora/development', files);
+    await box.close();
+  });
+
+  it('checks the environment against the build flavor and the hosted project', async () => {
+    const registry = new ServiceRegistry();
+    await expect(
+      MainInit.init(false, await platform({ build: { ...build, flavor: 'production' } }), registry),
+    ).rejects.toThrow('Entrypoint development requires --flavor development; got production.');
+    await expect(
+      MainInit.init(false, await platform({ projectIdFor: () => 'someone-else' }), registry),
+    ).rejects.toThrow('Flavor development requires Firebase project pellora-dev.');
+    expect(registry.registeredNames).toEqual([]);
+  });
+
+  it('goes on when App Check refuses with an exception and stops on any other error', async () => {
+    const withAppCheck = async (activate: () => Promise<void>) => {
+      const base = await platform();
+      const hosted = await base.loadHostedServices(AppEnvironment.development);
+      return { ...base, loadHostedServices: async () => ({ ...hosted, appCheck: { activate } }) };
+    };
+    const registry = new ServiceRegistry();
+    await MainInit.init(
+      false,
+      await withAppCheck(() => Promise.reject(new HostedServiceError('app-check', 'not-configured'))),
+      registry,
+    );
+    await registry.reset();
+    await expect(
+      MainInit.init(false, await withAppCheck(() => Promise.reject(new TypeError('bug'))), registry),
+    ).rejects.toBeInstanceOf(TypeError);
+    expect(registry.registeredNames).toEqual([]);
+  });
+});
