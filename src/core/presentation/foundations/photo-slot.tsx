@@ -51,8 +51,8 @@ export function PhotoSlot(props: PhotoSlotProps) {
     }
   }, [image]);
 
+  const alt = semanticLabel ?? '';
   const imageProps = {
-    alt: semanticLabel ?? '',
     'aria-hidden': semanticLabel ? undefined : true,
     style: { objectFit: fit },
     decoding: 'async' as const,
@@ -65,12 +65,13 @@ export function PhotoSlot(props: PhotoSlotProps) {
       ) : (
         <>
           {shown !== undefined && loadingNew ? (
-            <img key={shown} src={shown} className={styles.picture} {...imageProps} />
+            <img key={shown} src={shown} alt={alt} className={styles.picture} {...imageProps} />
           ) : null}
           <img
             key={image}
             ref={pending}
             src={image}
+            alt={alt}
             className={`${styles.picture} ${loadingNew ? styles.pending : ''}`}
             {...imageProps}
             onLoad={() => {

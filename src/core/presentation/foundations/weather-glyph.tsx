@@ -54,6 +54,7 @@ export function WeatherGlyph({ type, size, color, still = false, replay = 0 }: W
   restRef.current = rest;
 
   // Play or rest whenever the glyph, the replay counter or the permission to move changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new replay counter alone must replay.
   useEffect(() => {
     if (!animate) {
       restRef.current();
@@ -92,11 +93,13 @@ export function WeatherGlyph({ type, size, color, still = false, replay = 0 }: W
   }, []);
 
   // A new colour, size or still flag repaints without replaying.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the painter reads them through a ref.
   useEffect(() => {
     paintRef.current();
   }, [color, size, still]);
 
   return (
+    // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a canvas without a tab index is not focusable.
     <canvas
       ref={canvas}
       aria-hidden="true"
