@@ -1,14 +1,16 @@
+import { componentMessages } from './tables/component-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 
 // Each area keeps its texts in a table of its own; add a new table to both lists.
-export const messageTables = [startupMessages, failureMessages, occasionMessages, designMessages] as const;
+export const messageTables = [startupMessages, failureMessages, occasionMessages, designMessages, componentMessages] as const;
 
 export const allMessages = {
   ...startupMessages,
   ...failureMessages,
   ...occasionMessages,
   ...designMessages,
+  ...componentMessages,
 } as const;
