@@ -41,7 +41,6 @@ interface StageImageProps {
 function StageImage({ src, alt, className, style }: StageImageProps) {
   const [shown, setShown] = useState(src);
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const a11y = alt ? { alt } : { alt: '', 'aria-hidden': true as const };
   return (
     <>
       {shown !== undefined && failed !== shown ? (
@@ -51,7 +50,8 @@ function StageImage({ src, alt, className, style }: StageImageProps) {
           className={`${styles.picture} ${className ?? ''}`}
           style={style}
           onError={() => setFailed(shown)}
-          {...a11y}
+          alt={alt ?? ''}
+          aria-hidden={alt ? undefined : true}
         />
       ) : null}
       {src !== undefined && src !== shown ? (
