@@ -5,7 +5,13 @@ import { occasionMessages } from './tables/occasion-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 
 // Each area keeps its texts in a table of its own; add a new table to both lists.
-export const messageTables = [startupMessages, failureMessages, occasionMessages, designMessages, componentMessages] as const;
+export const messageTables = [
+  startupMessages,
+  failureMessages,
+  occasionMessages,
+  designMessages,
+  componentMessages,
+] as const;
 
 export const allMessages = {
   ...startupMessages,

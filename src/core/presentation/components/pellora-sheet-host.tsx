@@ -50,8 +50,32 @@ function historyDepth(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
-/** Keeps the app under it inert while a sheet is shown, and shows the sheets over it. */
-export function PelloraSheetHost({ children }: { children?: ReactNode }) {
+/**
+ * Makes everything but `element` and its ancestors inert; returns the undoing. Elements that were
+ * inert already are left as they are.
+ */
+function inertOthers(element: HTMLElement): () => void {
+  const marked: HTMLElement[] = [];
+  for (let node: HTMLElement | null = element; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.inert = true;
+      marked.push(sibling);
+    }
+  }
+  let undone = false;
+  return () => {
+    if (undone) return;
+    undone = true;
+    for (const sibling of marked) sibling.inert = false;
+  };
+}
+
+/** Shows the sheets over the app; mount it once at the root, inside the theme and the texts. */
+export function PelloraSheetHost() {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const { reduceMotion } = usePelloraContext();
   const motion = useRef(reduceMotion);
@@ -92,17 +116,8 @@ export function PelloraSheetHost({ children }: { children?: ReactNode }) {
 
   return (
     <>
-      <div inert={sheets.length > 0} style={{ display: 'contents' }}>
-        {children}
-      </div>
       {sheets.map((sheet, index) => (
-        <SheetRouteView
-          key={sheet.id}
-          sheet={sheet}
-          depth={index + 1}
-          top={index === sheets.length - 1}
-          onClosed={closed}
-        />
+        <SheetRouteView key={sheet.id} sheet={sheet} depth={index + 1} onClosed={closed} />
       ))}
     </>
   );
@@ -120,16 +135,17 @@ function focusableIn(root: HTMLElement): HTMLElement[] {
 interface SheetRouteViewProps {
   readonly sheet: OpenSheet;
   readonly depth: number;
-  readonly top: boolean;
   readonly onClosed: (sheet: OpenSheet, value: unknown) => void;
 }
 
 /** One shown sheet: barrier, slide or fade in and out, focus, Escape and the browser's back. */
-function SheetRouteView({ sheet, depth, top, onClosed }: SheetRouteViewProps) {
+function SheetRouteView({ sheet, depth, onClosed }: SheetRouteViewProps) {
   const l10n = useL10n();
   const [phase, setPhase] = useState<Phase>('entering');
   const phaseRef = useRef<Phase>('entering');
   const page = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const restoreOthers = useRef<() => void>(() => {});
   const closedBy = useRef<'history' | 'other'>('other');
 
   const close = useCallback(
@@ -137,6 +153,8 @@ function SheetRouteView({ sheet, depth, top, onClosed }: SheetRouteViewProps) {
       if (phaseRef.current === 'closing') return;
       phaseRef.current = 'closing';
       setPhase('closing');
+      // The page behind takes focus and taps again while the sheet leaves.
+      restoreOthers.current();
       // Leave the history entry this sheet added, unless the browser's back already did.
       if (closedBy.current !== 'history' && historyDepth(window.history.state) === depth)
         window.history.back();
@@ -146,7 +164,11 @@ function SheetRouteView({ sheet, depth, top, onClosed }: SheetRouteViewProps) {
   );
 
   useEffect(() => {
-    window.history.pushState({ ...(window.history.state as object | null), [historyKey]: depth }, '');
+    if (layer.current) restoreOthers.current = inertOthers(layer.current);
+    // One history entry per sheet, so the browser's back closes it (a repeated effect adds none).
+    if (historyDepth(window.history.state) < depth) {
+      window.history.pushState({ ...(window.history.state as object | null), [historyKey]: depth }, '');
+    }
     const onPop = (event: PopStateEvent) => {
       if (historyDepth(event.state) >= depth) return;
       closedBy.current = 'history';
@@ -165,6 +187,7 @@ function SheetRouteView({ sheet, depth, top, onClosed }: SheetRouteViewProps) {
     return () => {
       cancelAnimationFrame(frame);
       window.removeEventListener('popstate', onPop);
+      restoreOthers.current();
     };
   }, [close, depth]);
 
@@ -204,7 +227,7 @@ function SheetRouteView({ sheet, depth, top, onClosed }: SheetRouteViewProps) {
 
   const route: SheetRoute<unknown> = { pop: (value) => close(value) };
   return (
-    <div className={classes} inert={!top} data-phase={phase}>
+    <div ref={layer} className={classes} data-phase={phase}>
       <button
         type="button"
         className={styles.barrier}
