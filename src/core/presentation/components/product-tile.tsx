@@ -29,7 +29,7 @@ export function ProductTile({ image, name, colours, loved, onLove, onTap }: Prod
   const others = colours.length - shownSwatches;
   return (
     <div className={styles.tile}>
-      <OverflowHitStack>
+      <OverflowHitStack fit="expand">
         <Pressable
           className={styles.tilePress}
           onTap={onTap}
