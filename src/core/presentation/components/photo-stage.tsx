@@ -41,6 +41,9 @@ interface StageImageProps {
 function StageImage({ src, alt, className, style }: StageImageProps) {
   const [shown, setShown] = useState(src);
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  // No file: an empty filler, and nothing old kept for the next one.
+  if (src === undefined && shown !== undefined) setShown(undefined);
+  if (src === undefined) return null;
   return (
     <>
       {shown !== undefined && failed !== shown ? (
@@ -54,7 +57,7 @@ function StageImage({ src, alt, className, style }: StageImageProps) {
           aria-hidden={alt ? undefined : true}
         />
       ) : null}
-      {src !== undefined && src !== shown ? (
+      {src !== shown ? (
         <img
           key={`next-${src}`}
           src={src}
