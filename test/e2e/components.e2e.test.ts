@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, launchBrowser, phoneContext, screenshot } from './browser.ts';
@@ -291,4 +292,21 @@ describe('the shared components in the gallery', () => {
     await expect(stage.getAttribute('data-revealing')).resolves.toBe('false');
     await close();
   });
+
+  it.each(languages)(
+    'has no serious or critical accessibility violations with a sheet open (%s)',
+    async (language) => {
+      const { page, close } = await openGallery(`lang=${language}`, { userAgent: iPhone });
+      await openOccasionSheet(page, 'today');
+      const results = await new AxeBuilder({ page }).analyze();
+      const serious = results.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map(
+          (violation) =>
+            `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+        );
+      expect(serious).toEqual([]);
+      await close();
+    },
+  );
 });

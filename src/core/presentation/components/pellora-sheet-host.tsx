@@ -1,9 +1,12 @@
 import {
+  createContext,
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
+  useId,
   useRef,
   useState,
 } from 'react';
@@ -123,6 +126,13 @@ export function PelloraSheetHost() {
   );
 }
 
+/** The id a sheet's header gives its title, which names the sheet for screen readers. */
+const SheetTitleIdContext = createContext<string | undefined>(undefined);
+
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleIdContext);
+}
+
 type Phase = 'entering' | 'open' | 'closing';
 
 const closeMs = 200;
@@ -147,6 +157,7 @@ function SheetRouteView({ sheet, depth, onClosed }: SheetRouteViewProps) {
   const layer = useRef<HTMLDivElement>(null);
   const restoreOthers = useRef<() => void>(() => {});
   const closedBy = useRef<'history' | 'other'>('other');
+  const titleId = useId();
 
   const close = useCallback(
     (value?: unknown) => {
@@ -240,10 +251,13 @@ function SheetRouteView({ sheet, depth, onClosed }: SheetRouteViewProps) {
         className={styles.page}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={onKeyDown}
       >
-        <DraggableSheet onDismiss={() => close(undefined)}>{sheet.builder(route)}</DraggableSheet>
+        <SheetTitleIdContext.Provider value={titleId}>
+          <DraggableSheet onDismiss={() => close(undefined)}>{sheet.builder(route)}</DraggableSheet>
+        </SheetTitleIdContext.Provider>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { Pressable } from '../foundations/pressable.tsx';
 import scale from '../tokens/scale.module.css';
 import { textStyleClass } from '../tokens/text-style.ts';
 import styles from './pellora-sheet.module.css';
+import { useSheetTitleId } from './pellora-sheet-host.tsx';
 import { useKeyboardInset } from './use-keyboard-inset.ts';
 
 /** The white panel of every sheet: the handle, then the content, scrolling when it is too tall. */
@@ -40,9 +41,12 @@ export interface PelloraSheetHeaderProps {
 
 /** A sheet's title, announced as a heading, with an optional line under it. */
 export function PelloraSheetHeader({ title, subtitle }: PelloraSheetHeaderProps) {
+  const titleId = useSheetTitleId();
   return (
     <div className={styles.header}>
-      <h2 className={`${styles.title} ${textStyleClass('titleLarge')} ${scale.display}`}>{title}</h2>
+      <h2 id={titleId} className={`${styles.title} ${textStyleClass('titleLarge')} ${scale.display}`}>
+        {title}
+      </h2>
       {subtitle ? <p className={`${styles.subtitle} ${textStyleClass('bodyMedium')}`}>{subtitle}</p> : null}
     </div>
   );

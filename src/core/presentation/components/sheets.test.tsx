@@ -55,8 +55,7 @@ describe('showOccasionSheet', () => {
 
   it('shows the title of the day with the current occasion checked, and focus inside', () => {
     openFrom('tomorrow');
-    const dialog = screen.getByRole('dialog');
-    expect(screen.getByRole('heading').textContent).toBe('Tomorrow is');
+    const dialog = screen.getByRole('dialog', { name: 'Tomorrow is' });
     expect(screen.getByText('Tue 14 May')).toBeTruthy();
     const options = screen.getAllByRole('radio');
     // Icons are private-use characters, hidden from screen readers.
