@@ -1,4 +1,5 @@
 import { colourMessages } from './tables/colour-messages.ts';
+import { componentMessages } from './tables/component-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
@@ -11,6 +12,7 @@ export const messageTables = [
   occasionMessages,
   designMessages,
   colourMessages,
+  componentMessages,
 ] as const;
 
 export const allMessages = {
@@ -19,4 +21,5 @@ export const allMessages = {
   ...occasionMessages,
   ...designMessages,
   ...colourMessages,
+  ...componentMessages,
 } as const;

@@ -81,7 +81,7 @@ describe('the component gallery', () => {
   it('rests every glyph and pulses the running rule under reduced motion', async () => {
     const { page, close } = await openGallery('lang=en', { reducedMotion: 'reduce' });
     const states = await page
-      .locator('canvas[data-glyph]')
+      .locator('#weather-glyphs canvas[data-glyph]')
       .evaluateAll((all) => all.map((c) => c.dataset.state));
     expect(states).toEqual(Array(16).fill('rest'));
     await expect(page.getByTestId('context').textContent()).resolves.toContain('reduced motion true');

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { PelloraSheetHost } from '../../../src/core/presentation/components/pellora-sheet-host.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
 import { SnackHost } from '../../../src/core/ui/screen-context.tsx';
 import { lookupAppLocalizations } from '../../../src/l10n/app-localizations.ts';
@@ -56,6 +57,7 @@ export function GalleryApp() {
               </section>
             ))}
           </main>
+          <PelloraSheetHost />
         </SnackHost>
       </PelloraThemeBuilder>
     </L10nProvider>

@@ -1,5 +1,6 @@
 import type { GallerySection } from './gallery-section.ts';
 import { BlocksSection } from './sections/blocks-section.tsx';
+import { componentSections } from './sections/component-sections.ts';
 import { FoundationsSection } from './sections/foundations-section.tsx';
 import { MarkedTextSection } from './sections/marked-text-section.tsx';
 import { PressableSection } from './sections/pressable-section.tsx';
@@ -16,4 +17,5 @@ export const gallerySections: readonly GallerySection[] = [
   { id: 'marked-text', title: 'Marked text', Content: MarkedTextSection },
   { id: 'foundations', title: 'Small foundations', Content: FoundationsSection },
   { id: 'weather-glyphs', title: 'Weather glyphs', Content: WeatherGlyphSection },
+  ...componentSections,
 ];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { WriteData } from '../../../hosted/document-store.ts';
 import type { HostedUser } from '../../../hosted/hosted-auth.ts';
+import { signedInUserIds } from '../../../hosted/signed-in-user-ids.ts';
 import { Timestamp } from '../../../hosted/timestamp.ts';
 import { ErrorReportRemoteDataSourceImpl } from './error-report-remote-data-source-impl.ts';
-import { signedInUserIds } from './signed-in-user-ids.ts';
 
 describe('ErrorReportRemoteDataSourceImpl', () => {
   it('adds the report to "errors" with its time as a timestamp, fields in order', async () => {
