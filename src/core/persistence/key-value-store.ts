@@ -1,0 +1,14 @@
+import { token } from '../di/service-registry.ts';
+
+/**
+ * The app-wide string store. Reads are immediate (from memory); every failure of opening,
+ * reading, writing or deleting surfaces as `CacheException`.
+ */
+export interface KeyValueStore {
+  readString(key: string): string | null;
+  writeString(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const keyValueStoreToken = token<KeyValueStore>('KeyValueStore');
