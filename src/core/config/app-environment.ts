@@ -1,5 +1,5 @@
-import { StateError } from '../domain/exceptions.ts';
 import { token } from '../di/service-registry.ts';
+import { StateError } from '../domain/exceptions.ts';
 import { buildConfig } from './build-config.ts';
 
 export interface AppEnvironment {

@@ -8,11 +8,8 @@ export interface ForecastConfig {
 
 export const openMeteoBaseUrl = 'https://api.open-meteo.com/v1';
 
-const configuredBaseUrl = (import.meta.env as Record<string, string | undefined> | undefined)
-  ?.VITE_FORECAST_BASE_URL;
-
-export const forecastConfig: ForecastConfig = {
-  baseUrl: configuredBaseUrl || openMeteoBaseUrl,
+export const forecastConfig: ForecastConfig = Object.freeze({
+  baseUrl: import.meta.env.VITE_FORECAST_BASE_URL || openMeteoBaseUrl,
   connectTimeoutMs: 10_000,
   receiveTimeoutMs: 15_000,
-};
+});
