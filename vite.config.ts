@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
 
 // Pages under test/pages (the component gallery, storage probes) go into test builds only.
 const testPagesDir = 'test/pages';
@@ -15,7 +16,7 @@ function testPageInputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), youCamProxyPlugin()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -1,13 +1,23 @@
 import type { AddressInfo } from 'node:net';
 import { createAppServer } from '../../server/app-server.ts';
+import { YouCamStandIn } from '../stand-ins/youcam-stand-in.ts';
 
-/** Serves the built app on a free loopback port for the whole run. */
+/**
+ * Serves the built app on a free loopback port for the whole run, its YouCam proxy speaking to a
+ * stand-in (scripted by tests over PELLORA_E2E_YOUCAM_URL's control paths).
+ */
 export default async function setup(): Promise<() => Promise<void>> {
-  const server = await createAppServer({ appRoot: 'dist/app' });
+  const youCam = await YouCamStandIn.start('e2e-youcam-key');
+  const server = await createAppServer({
+    appRoot: 'dist/app',
+    youCam: { apiBaseUrl: youCam.baseUrl, apiKey: youCam.key },
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
   process.env.PELLORA_E2E_URL = `http://127.0.0.1:${port}/`;
+  process.env.PELLORA_E2E_YOUCAM_URL = youCam.baseUrl;
   return async () => {
     await server.close();
+    await youCam.close();
   };
 }

@@ -1,0 +1,11 @@
+import { token } from '../../../core/di/service-registry.ts';
+
+/** The user's name on this device. Store errors arrive as `CacheException`. */
+export interface ProfileLocalDataSource {
+  /** The stored name, or null when there is none. */
+  name(): string | null;
+  saveName(name: string): Promise<void>;
+  deleteName(): Promise<void>;
+}
+
+export const profileLocalDataSourceToken = token<ProfileLocalDataSource>('ProfileLocalDataSource');

@@ -1,0 +1,11 @@
+import { token } from '../../../core/di/service-registry.ts';
+import type { Result } from '../../../core/utils/result.ts';
+import type { SetupStep } from './setup-step.ts';
+
+export interface SetupRepository {
+  getStep(): Promise<Result<SetupStep>>;
+  /** Gives the step it stored. */
+  saveStep(step: SetupStep): Promise<Result<SetupStep>>;
+}
+
+export const setupRepositoryToken = token<SetupRepository>('SetupRepository');
