@@ -6,8 +6,6 @@ export const WeatherTiming = ['allDay', 'from', 'until'] as const;
 export type WeatherTiming = (typeof WeatherTiming)[number];
 
 /** One notable weather of a day; `at` is a wall-clock hour held as UTC, absent for `allDay`. */
-export interface WeatherEvent {
-  readonly kind: WeatherEventKind;
-  readonly timing: WeatherTiming;
-  readonly at?: Date;
-}
+export type WeatherEvent =
+  | { readonly kind: WeatherEventKind; readonly timing: 'allDay'; readonly at?: undefined }
+  | { readonly kind: WeatherEventKind; readonly timing: 'from' | 'until'; readonly at: Date };
