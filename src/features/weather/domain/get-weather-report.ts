@@ -4,10 +4,10 @@ import { type ForecastDay, forecastDateFrom, forecastDayShownAt } from '../../..
 import { defaultOccasionFor, type Occasion } from '../../../core/domain/occasion.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
-import { dayKeyOf } from '../../../core/utils/day-key.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
 import { inUtc } from '../../../core/utils/zoned-time.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
+import { type OccasionsByDate, occasionOn } from '../../preferences/domain/occasions-by-date.ts';
 import { DayWeatherRules } from './day-weather-rules.ts';
 import { forecastLocalTime } from './forecast.ts';
 import type { WeatherReport } from './weather-report.ts';
@@ -18,8 +18,8 @@ export interface WeatherReportParams {
   /** Today or tomorrow; when absent, the day the place's clock shows now. */
   readonly day?: ForecastDay;
   readonly occasion?: Occasion;
-  /** Occasions the user chose, by day key ("YYYY-MM-DD"). */
-  readonly occasions: ReadonlyMap<string, Occasion>;
+  /** Occasions the user chose for dates. */
+  readonly occasions: OccasionsByDate;
 }
 
 const staleMs = 3_600_000;
@@ -40,7 +40,7 @@ export class GetWeatherReport implements UseCase<WeatherReportParams, WeatherRep
     const local = inUtc(forecastLocalTime(forecast, now));
     const day = params.day ?? forecastDayShownAt(local);
     const date = forecastDateFrom(day, local);
-    const occasion = params.occasion ?? params.occasions.get(dayKeyOf(date)) ?? defaultOccasionFor(date);
+    const occasion = params.occasion ?? occasionOn(params.occasions, date) ?? defaultOccasionFor(date);
 
     const weather = DayWeatherRules.summarize(forecast, date, occasion);
     const bands = DayWeatherRules.bands(forecast, date, occasion);
