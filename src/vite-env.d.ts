@@ -6,6 +6,21 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string;
   /** The forecast service's base URL, ending in "/v1"; Open-Meteo's public service when unset. */
   readonly VITE_FORECAST_BASE_URL?: string;
+  // The hosted project of each environment; none set means the local backend.
+  readonly VITE_FIREBASE_DEVELOPMENT_API_KEY?: string;
+  readonly VITE_FIREBASE_DEVELOPMENT_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_DEVELOPMENT_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_DEVELOPMENT_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_DEVELOPMENT_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_DEVELOPMENT_APP_ID?: string;
+  readonly VITE_FIREBASE_DEVELOPMENT_RECAPTCHA_SITE_KEY?: string;
+  readonly VITE_FIREBASE_PRODUCTION_API_KEY?: string;
+  readonly VITE_FIREBASE_PRODUCTION_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PRODUCTION_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_PRODUCTION_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_PRODUCTION_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PRODUCTION_APP_ID?: string;
+  readonly VITE_FIREBASE_PRODUCTION_RECAPTCHA_SITE_KEY?: string;
 }
 
 interface ImportMeta {

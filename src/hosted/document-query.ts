@@ -67,3 +67,19 @@ export function query(collectionPath: string, ...constraints: QueryConstraint[])
     limit: last ? last.count : null,
   };
 }
+
+/**
+ * Why the document service refuses the query, or null: `in` needs 1 to 30 values, a limit must
+ * be a positive integer. Both backends check it before they run a query.
+ */
+export function invalidQueryReason(q: DocumentQuery): string | null {
+  for (const filter of q.filters) {
+    if (filter.op !== 'in') continue;
+    if (!Array.isArray(filter.value) || filter.value.length === 0)
+      return "'in' filters need a non-empty array";
+    if (filter.value.length > maxInValues) return `'in' filters support at most ${maxInValues} values`;
+  }
+  if (q.limit !== null && (!Number.isInteger(q.limit) || q.limit <= 0))
+    return 'A query limit must be a positive integer';
+  return null;
+}

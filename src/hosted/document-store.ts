@@ -48,11 +48,14 @@ export interface DocumentStore {
 
   /**
    * Listens to one document: the first snapshot comes at once (also for a missing document),
-   * then one per committed change. An error ends the listener.
+   * then one per committed change. An error ends the listener. A bad path throws at once.
    */
   onDocSnapshot(path: string, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe;
 
-  /** Listens to a query, like `onDocSnapshot`: a snapshot at once, then one per change of its result. */
+  /**
+   * Listens to a query, like `onDocSnapshot`: a snapshot at once, then one per change of its
+   * result. A bad query ("in" with more than 30 values) throws "invalid-argument" at once.
+   */
   onQuerySnapshot(query: DocumentQuery, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe;
 }
 

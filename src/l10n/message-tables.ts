@@ -1,14 +1,22 @@
+import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
 
 // Each area keeps its texts in a table of its own; add a new table to both lists.
-export const messageTables = [startupMessages, failureMessages, occasionMessages, weatherMessages] as const;
+export const messageTables = [
+  startupMessages,
+  failureMessages,
+  occasionMessages,
+  designMessages,
+  weatherMessages,
+] as const;
 
 export const allMessages = {
   ...startupMessages,
   ...failureMessages,
   ...occasionMessages,
+  ...designMessages,
   ...weatherMessages,
 } as const;

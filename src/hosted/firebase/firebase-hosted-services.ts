@@ -1,0 +1,60 @@
+import { initializeApp } from 'firebase/app';
+import { initializeAppCheck, ReCaptchaEnterpriseProvider } from 'firebase/app-check';
+import { getAuth } from 'firebase/auth';
+import { initializeFirestore } from 'firebase/firestore';
+import { getStorage } from 'firebase/storage';
+import type { AppCheck } from '../app-check.ts';
+import { HostedServiceError } from '../hosted-error-code.ts';
+import type { HostedProjectOptions } from '../hosted-project.ts';
+import type { HostedServices } from '../hosted-services.ts';
+import { FirebaseHostedAuth } from './firebase-auth.ts';
+import { FirebaseDocumentStore } from './firebase-document-store.ts';
+import { normalizing } from './firebase-errors.ts';
+import { FirebaseFileStorage } from './firebase-file-storage.ts';
+
+// Storage retries for ten minutes by default; an offline upload should end well within the
+// callers' own time limits.
+const storageRetryMilliseconds = 30_000;
+
+/**
+ * The hosted services of a configured Firebase project. This module is loaded on demand only,
+ * so a build without a project carries none of the SDK.
+ */
+export function createFirebaseHostedServices(options: HostedProjectOptions): HostedServices {
+  const app = initializeApp({
+    apiKey: options.apiKey,
+    authDomain: options.authDomain,
+    projectId: options.projectId,
+    storageBucket: options.storageBucket,
+    messagingSenderId: options.messagingSenderId,
+    appId: options.appId,
+  });
+  // The default memory cache: reads go to the server, and a signed-out account's documents
+  // are not left on a shared device.
+  const db = initializeFirestore(app, {});
+  const storage = getStorage(app);
+  storage.maxUploadRetryTime = storageRetryMilliseconds;
+  storage.maxOperationRetryTime = storageRetryMilliseconds;
+  const appCheck: AppCheck = {
+    activate: () =>
+      normalizing(async () => {
+        if (options.recaptchaSiteKey === null)
+          throw new HostedServiceError(
+            'app-check',
+            'not-configured',
+            'No reCAPTCHA Enterprise site key is set',
+          );
+        initializeAppCheck(app, {
+          provider: new ReCaptchaEnterpriseProvider(options.recaptchaSiteKey),
+          isTokenAutoRefreshEnabled: true,
+        });
+      }),
+  };
+  return {
+    kind: 'firebase',
+    documents: new FirebaseDocumentStore(db),
+    files: new FirebaseFileStorage(storage),
+    auth: new FirebaseHostedAuth(getAuth(app)),
+    appCheck,
+  };
+}

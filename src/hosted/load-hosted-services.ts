@@ -1,0 +1,25 @@
+import type { AppEnvironment } from '../core/config/app-environment.ts';
+import { hostedProjectOptions } from './hosted-project.ts';
+import type { HostedServices } from './hosted-services.ts';
+import { LocalBackend } from './local/local-backend.ts';
+
+/** The name of the local backend's IndexedDB database and change channel for the environment. */
+export function localBackendName(environment: AppEnvironment): string {
+  return `pellora-local-${environment.name}`;
+}
+
+/**
+ * The environment's hosted services: its Firebase project when the build configures one (the
+ * SDK is fetched only then), else the local backend in this browser. Works in a page and in a
+ * service worker.
+ */
+export async function loadHostedServices(environment: AppEnvironment): Promise<HostedServices> {
+  const options = hostedProjectOptions(environment);
+  if (options) {
+    const { createFirebaseHostedServices } = await import('./firebase/firebase-hosted-services.ts');
+    return createFirebaseHostedServices(options);
+  }
+  const name = localBackendName(environment);
+  const backend = await LocalBackend.open({ indexedDB, databaseName: name, channelName: name });
+  return backend.connect();
+}
