@@ -1,3 +1,4 @@
+import { colourMessages } from './tables/colour-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
@@ -10,6 +11,7 @@ export const messageTables = [
   failureMessages,
   occasionMessages,
   designMessages,
+  colourMessages,
   weatherMessages,
 ] as const;
 
@@ -18,5 +20,6 @@ export const allMessages = {
   ...failureMessages,
   ...occasionMessages,
   ...designMessages,
+  ...colourMessages,
   ...weatherMessages,
 } as const;

@@ -1,3 +1,5 @@
+import { token } from '../di/service-registry.ts';
+
 /** The id of this installation: 32 lower-case hexadecimal digits. */
 export class InstallId {
   constructor(readonly value: string) {}
@@ -6,3 +8,5 @@ export class InstallId {
     return this.value;
   }
 }
+
+export const installIdToken = token<InstallId>('InstallId');

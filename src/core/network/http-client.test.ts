@@ -34,12 +34,12 @@ beforeAll(async () => {
         response.end('<html>');
         return;
       case '/slow-headers':
-        setTimeout(() => response.end('{}'), 400);
+        setTimeout(() => response.end('{}'), 2000);
         return;
       case '/slow-body':
         response.writeHead(200);
         response.write('{"a":');
-        setTimeout(() => response.end('1}'), 400);
+        setTimeout(() => response.end('1}'), 2000);
         return;
       default:
         response.statusCode = 404;
@@ -62,7 +62,11 @@ async function kindOf(promise: Promise<unknown>): Promise<HttpErrorKind> {
 }
 
 describe('HttpClient', () => {
-  const client = () => new HttpClient({ baseUrl: `${base}/`, connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+  // Generous limits for calls that should succeed, tight ones where a limit must run out.
+  const client = () =>
+    new HttpClient({ baseUrl: `${base}/`, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
+  const impatient = () =>
+    new HttpClient({ baseUrl: `${base}/`, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
 
   it('joins the base URL, keeps the query order and reads JSON', async () => {
     const response = await client().request({
@@ -99,7 +103,7 @@ describe('HttpClient', () => {
     ['/slow-body', 'receiveTimeout'],
     ['/not-json', 'unknown'],
   ] as const)('%s fails with %s', async (path, kind) => {
-    expect(await kindOf(client().request({ path }))).toBe(kind);
+    expect(await kindOf(impatient().request({ path }))).toBe(kind);
   });
 
   it('reports a refused connection and a cancel', async () => {

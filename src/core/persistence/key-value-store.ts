@@ -1,12 +1,14 @@
 import { token } from '../di/service-registry.ts';
 
 /**
- * The app-wide string store. Reads are immediate (from memory); every failure of opening,
- * reading, writing or deleting surfaces as `CacheException`.
+ * The app-wide string store. Reads are immediate (from memory, which already holds writes still on
+ * their way to disk); every failure of opening, reading, writing or deleting surfaces as
+ * `CacheException`.
  */
 export interface KeyValueStore {
   readString(key: string): string | null;
   writeString(key: string, value: string): Promise<void>;
+  /** Removes the key; nothing is written when it has no value. */
   delete(key: string): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,0 +1,401 @@
+import { joinPath } from '../../platform/file-path.ts';
+import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file-system.ts';
+import { CacheException, FormatError, isException, StateError, stackOf } from '../domain/exceptions.ts';
+import { SerialQueue } from '../utils/serial-queue.ts';
+import {
+  type BoxKey,
+  type BoxValue,
+  FrameEncoder,
+  maxKeyBytes,
+  parseFrames,
+  utf8Length,
+} from './box-frame.ts';
+import type { KeyValueStore } from './key-value-store.ts';
+
+export const boxExtension = '.box';
+export const compactionExtension = '.boxc';
+export const lockExtension = '.lock';
+
+const compactionChunkBytes = 64_000;
+const deadFrameLimit = 60;
+const deadFrameShare = 0.15;
+
+interface BoxPaths {
+  readonly box: string;
+  readonly copy: string;
+  readonly lock: string;
+}
+
+interface Entry {
+  readonly key: BoxKey;
+  readonly value: BoxValue;
+  readonly offset: number;
+  readonly length: number;
+}
+
+/** A write accepted in memory whose frame is not yet in the file; `null` deletes. */
+interface PendingChange {
+  readonly value: string | null;
+}
+
+interface OpenBoxes {
+  readonly open: Map<string, Promise<BoxKeyValueStore>>;
+  readonly closing: Map<string, Promise<void>>;
+}
+
+const boxesByFileSystem = new WeakMap<FileSystem, OpenBoxes>();
+
+function boxesOf(fileSystem: FileSystem): OpenBoxes {
+  let boxes = boxesByFileSystem.get(fileSystem);
+  if (!boxes) {
+    boxes = { open: new Map(), closing: new Map() };
+    boxesByFileSystem.set(fileSystem, boxes);
+  }
+  return boxes;
+}
+
+/**
+ * The key-value store on an append-only box file: the whole map lives in memory, every change is
+ * appended to the file as a checksummed frame, and the file is compacted when dead frames pile up.
+ */
+export class BoxKeyValueStore implements KeyValueStore {
+  readonly #fileSystem: FileSystem;
+  readonly #paths: BoxPaths;
+  readonly #lock: FileLock;
+  readonly #entries: Map<BoxKey, Entry>;
+  readonly #pending = new Map<string, PendingChange[]>();
+  readonly #queue = new SerialQueue();
+  readonly #encoder = new FrameEncoder();
+  #file: RandomAccessFile | undefined;
+  /** Where the next frame goes: the end of the last good frame, whatever a failed write left. */
+  #end: number;
+  #deadFrames: number;
+  #closed = false;
+
+  private constructor(
+    fileSystem: FileSystem,
+    paths: BoxPaths,
+    lock: FileLock,
+    file: RandomAccessFile,
+    entries: Map<BoxKey, Entry>,
+    end: number,
+    deadFrames: number,
+  ) {
+    this.#fileSystem = fileSystem;
+    this.#paths = paths;
+    this.#lock = lock;
+    this.#file = file;
+    this.#entries = entries;
+    this.#end = end;
+    this.#deadFrames = deadFrames;
+  }
+
+  /**
+   * Opens the box `name` (lower-cased) in `directory`, creating both when absent. The same box
+   * opened again while open is the same store; another tab or process holding it is refused.
+   */
+  static open(name: string, directory: string, fileSystem: FileSystem): Promise<BoxKeyValueStore> {
+    let paths: BoxPaths;
+    try {
+      paths = boxPaths(name, directory);
+    } catch (error) {
+      return Promise.reject(toCacheException(error));
+    }
+    const boxes = boxesOf(fileSystem);
+    const existing = boxes.open.get(paths.box);
+    if (existing) return existing;
+    const previousClose = boxes.closing.get(paths.box) ?? Promise.resolve();
+    const opening = previousClose
+      .catch(() => undefined)
+      .then(() => openBox(fileSystem, directory, paths))
+      .then(
+        (parts) =>
+          new BoxKeyValueStore(
+            fileSystem,
+            paths,
+            parts.lock,
+            parts.file,
+            parts.entries,
+            parts.end,
+            parts.deadFrames,
+          ),
+      )
+      .catch((error: unknown) => {
+        boxes.open.delete(paths.box);
+        throw toCacheException(error);
+      });
+    boxes.open.set(paths.box, opening);
+    return opening;
+  }
+
+  readString(key: string): string | null {
+    if (this.#closed) throw closedException();
+    const pending = this.#pending.get(key);
+    if (pending) return (pending.at(-1) as PendingChange).value;
+    const entry = this.#entries.get(key);
+    return entry?.value.kind === 'text' ? entry.value.text : null;
+  }
+
+  writeString(key: string, value: string): Promise<void> {
+    return this.#change(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.#change(key, null);
+  }
+
+  /** Finishes the writes already accepted, then closes the file and gives up the lock. */
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    this.#closed = true;
+    const boxes = boxesOf(this.#fileSystem);
+    boxes.open.delete(this.#paths.box);
+    const closing = this.#queue.run(async () => {
+      this.#entries.clear();
+      const file = this.#file;
+      this.#file = undefined;
+      try {
+        await file?.close();
+      } finally {
+        await this.#lock.release();
+      }
+    });
+    boxes.closing.set(this.#paths.box, closing);
+    try {
+      await closing;
+    } finally {
+      if (boxes.closing.get(this.#paths.box) === closing) boxes.closing.delete(this.#paths.box);
+    }
+  }
+
+  #change(key: string, value: string | null): Promise<void> {
+    if (this.#closed) return Promise.reject(closedException());
+    // A longer key would wrap its one-byte length and misframe the rest of the file.
+    if (utf8Length(key) > maxKeyBytes) {
+      return Promise.reject(
+        new CacheException(new FormatError(`A key is at most ${maxKeyBytes} bytes in UTF-8.`)),
+      );
+    }
+    if (value === null && !this.#holds(key)) return Promise.resolve();
+    const change: PendingChange = { value };
+    const pending = this.#pending.get(key);
+    if (pending) pending.push(change);
+    else this.#pending.set(key, [change]);
+    return this.#queue
+      .run(() => this.#append(key, change))
+      .catch((error: unknown) => {
+        throw toCacheException(error);
+      });
+  }
+
+  #holds(key: string): boolean {
+    const pending = this.#pending.get(key);
+    if (pending) return (pending.at(-1) as PendingChange).value !== null;
+    return this.#entries.has(key);
+  }
+
+  async #append(key: string, change: PendingChange): Promise<void> {
+    const value: BoxValue | null = change.value === null ? null : { kind: 'text', text: change.value };
+    const offset = this.#end;
+    try {
+      const frame = this.#encoder.encode(key, value);
+      const file = await this.#boxFile();
+      try {
+        await file.writeAt(offset, frame);
+        await file.flush();
+      } catch (error) {
+        // The next frame goes at `offset` anyway; cutting here keeps a torn frame from being read.
+        await file.truncate(offset).catch(() => undefined);
+        throw error;
+      }
+      this.#end = offset + frame.length;
+      this.#commit(key, value, offset, frame.length);
+    } finally {
+      this.#settle(key, change);
+    }
+    if (this.#needsCompaction()) {
+      // The write itself is safe in the file; a failed compaction leaves the old file whole and is
+      // tried again after the next write.
+      await this.#compact().catch(() => undefined);
+    }
+  }
+
+  #commit(key: string, value: BoxValue | null, offset: number, length: number): void {
+    const replaced = this.#entries.has(key);
+    if (value === null) this.#entries.delete(key);
+    else this.#entries.set(key, { key, value, offset, length });
+    if (replaced) this.#deadFrames += 1;
+  }
+
+  #settle(key: string, change: PendingChange): void {
+    const pending = this.#pending.get(key);
+    if (!pending) return;
+    const index = pending.indexOf(change);
+    if (index >= 0) pending.splice(index, 1);
+    if (pending.length === 0) this.#pending.delete(key);
+  }
+
+  #needsCompaction(): boolean {
+    return this.#deadFrames > deadFrameLimit && this.#deadFrames > deadFrameShare * this.#entries.size;
+  }
+
+  async #boxFile(): Promise<RandomAccessFile> {
+    this.#file ??= await this.#fileSystem.openFile(this.#paths.box);
+    return this.#file;
+  }
+
+  /** Copies the live frames, unchanged and in file order, into the compaction copy and swaps it in. */
+  async #compact(): Promise<void> {
+    const live = [...this.#entries.values()].sort((a, b) => a.offset - b.offset);
+    const source = await this.#boxFile();
+    await this.#fileSystem.delete(this.#paths.copy);
+    const copy = await this.#fileSystem.openFile(this.#paths.copy);
+    try {
+      try {
+        await copyFrames(source, copy, live);
+        await copy.flush();
+      } finally {
+        await copy.close();
+      }
+      this.#file = undefined;
+      await source.close();
+      await this.#fileSystem.renameOver(this.#paths.copy, this.#paths.box);
+    } catch (error) {
+      await this.#fileSystem.delete(this.#paths.copy).catch(() => undefined);
+      throw error;
+    }
+    let offset = 0;
+    for (const entry of live) {
+      this.#entries.set(entry.key, { ...entry, offset });
+      offset += entry.length;
+    }
+    this.#end = offset;
+    this.#deadFrames = 0;
+    this.#file = await this.#fileSystem.openFile(this.#paths.box);
+  }
+}
+
+interface OpenedParts {
+  readonly lock: FileLock;
+  readonly file: RandomAccessFile;
+  readonly entries: Map<BoxKey, Entry>;
+  readonly end: number;
+  readonly deadFrames: number;
+}
+
+async function openBox(fileSystem: FileSystem, directory: string, paths: BoxPaths): Promise<OpenedParts> {
+  await fileSystem.makeDirectory(directory);
+  // The lock comes before recovery: an opener that will be refused must not touch the files of
+  // the box that another tab or process has open (its compaction copy, for one).
+  const lock = await fileSystem.lockExclusive(paths.lock);
+  let file: RandomAccessFile | undefined;
+  try {
+    await recoverFiles(fileSystem, paths);
+    file = await fileSystem.openFile(paths.box);
+    const size = await file.size();
+    const parsed = parseFrames(await file.readAt(0, size));
+    const entries = new Map<BoxKey, Entry>();
+    let deadFrames = 0;
+    for (const frame of parsed.frames) {
+      if (entries.has(frame.key)) deadFrames += 1;
+      if (frame.value === null) entries.delete(frame.key);
+      else entries.set(frame.key, { ...frame, value: frame.value });
+    }
+    if (parsed.goodLength < size) {
+      await file.truncate(parsed.goodLength);
+      await file.flush();
+    }
+    return { lock, file, entries, end: parsed.goodLength, deadFrames };
+  } catch (error) {
+    await file?.close().catch(() => undefined);
+    await lock.release().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** A compaction cut short leaves the box file (the copy is stale) or only the copy (it is whole). */
+async function recoverFiles(fileSystem: FileSystem, paths: BoxPaths): Promise<void> {
+  const hasBox = await fileSystem.exists(paths.box);
+  const hasCopy = await fileSystem.exists(paths.copy);
+  if (hasBox && hasCopy) await fileSystem.delete(paths.copy);
+  else if (!hasBox && hasCopy) await fileSystem.renameOver(paths.copy, paths.box);
+}
+
+async function copyFrames(
+  source: RandomAccessFile,
+  target: RandomAccessFile,
+  frames: readonly Entry[],
+): Promise<void> {
+  const reader = new ChunkReader(source);
+  const writer = new ChunkWriter(target);
+  for (const frame of frames) await writer.add(await reader.read(frame.offset, frame.length));
+  await writer.finish();
+}
+
+/** Reads a file front to back in chunks of about 64,000 bytes. */
+class ChunkReader {
+  #start = 0;
+  #chunk: Uint8Array = new Uint8Array(0);
+
+  constructor(private readonly file: RandomAccessFile) {}
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    if (offset < this.#start || offset + length > this.#start + this.#chunk.length) {
+      this.#chunk = await this.file.readAt(offset, Math.max(compactionChunkBytes, length));
+      this.#start = offset;
+      if (this.#chunk.length < length) throw new FormatError('Could not compact box: Unexpected EOF.');
+    }
+    const from = offset - this.#start;
+    return this.#chunk.subarray(from, from + length);
+  }
+}
+
+/** Writes a file front to back in chunks of about 64,000 bytes. */
+class ChunkWriter {
+  readonly #buffer = new Uint8Array(compactionChunkBytes);
+  #used = 0;
+  #offset = 0;
+
+  constructor(private readonly file: RandomAccessFile) {}
+
+  async add(bytes: Uint8Array): Promise<void> {
+    if (this.#used + bytes.length > this.#buffer.length) await this.#writeBuffer();
+    if (bytes.length > this.#buffer.length) {
+      await this.file.writeAt(this.#offset, bytes);
+      this.#offset += bytes.length;
+      return;
+    }
+    this.#buffer.set(bytes, this.#used);
+    this.#used += bytes.length;
+  }
+
+  async finish(): Promise<void> {
+    await this.#writeBuffer();
+  }
+
+  async #writeBuffer(): Promise<void> {
+    if (this.#used === 0) return;
+    await this.file.writeAt(this.#offset, this.#buffer.slice(0, this.#used));
+    this.#offset += this.#used;
+    this.#used = 0;
+  }
+}
+
+function boxPaths(name: string, directory: string): BoxPaths {
+  const base = name.toLowerCase();
+  return {
+    box: joinPath(directory, `${base}${boxExtension}`),
+    copy: joinPath(directory, `${base}${compactionExtension}`),
+    lock: joinPath(directory, `${base}${lockExtension}`),
+  };
+}
+
+function closedException(): CacheException {
+  return new CacheException(new StateError('The box is closed.'));
+}
+
+/** Storage errors and format errors become `CacheException`; programming errors pass through. */
+function toCacheException(error: unknown): unknown {
+  if (error instanceof CacheException || !isException(error)) return error;
+  return new CacheException(error, stackOf(error));
+}

@@ -1,0 +1,79 @@
+import type { FileLock, FileSystem, RandomAccessFile } from '../file-system.ts';
+import { FileSystemException } from '../file-system.ts';
+
+/** Fault plan of a `FaultyFileSystem`; each fault fires once, then clears. */
+export interface Faults {
+  /** The next `writeAt` writes this many bytes of its data (0 for none), then fails. */
+  tornWrite?: number;
+  /** The next `renameOver` fails without moving anything. */
+  rename?: boolean;
+}
+
+/** A file system that fails on request, to test what a failure leaves behind. */
+export class FaultyFileSystem implements FileSystem {
+  readonly faults: Faults = {};
+
+  constructor(private readonly inner: FileSystem) {}
+
+  makeDirectory(path: string): Promise<void> {
+    return this.inner.makeDirectory(path);
+  }
+  exists(path: string): Promise<boolean> {
+    return this.inner.exists(path);
+  }
+  list(path: string): Promise<string[]> {
+    return this.inner.list(path);
+  }
+  readWhole(path: string): Promise<Uint8Array<ArrayBuffer>> {
+    return this.inner.readWhole(path);
+  }
+  writeWhole(path: string, bytes: Uint8Array): Promise<void> {
+    return this.inner.writeWhole(path, bytes);
+  }
+  async openFile(path: string): Promise<RandomAccessFile> {
+    return new FaultyFile(await this.inner.openFile(path), this.faults);
+  }
+  async renameOver(from: string, to: string): Promise<void> {
+    if (this.faults.rename) {
+      this.faults.rename = false;
+      throw new FileSystemException('failed', `Injected failure moving ${from}.`);
+    }
+    await this.inner.renameOver(from, to);
+  }
+  delete(path: string): Promise<void> {
+    return this.inner.delete(path);
+  }
+  lockExclusive(path: string): Promise<FileLock> {
+    return this.inner.lockExclusive(path);
+  }
+}
+
+class FaultyFile implements RandomAccessFile {
+  constructor(
+    private readonly inner: RandomAccessFile,
+    private readonly faults: Faults,
+  ) {}
+
+  size(): Promise<number> {
+    return this.inner.size();
+  }
+  readAt(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
+    return this.inner.readAt(offset, length);
+  }
+  async writeAt(offset: number, bytes: Uint8Array): Promise<void> {
+    const torn = this.faults.tornWrite;
+    if (torn === undefined) return this.inner.writeAt(offset, bytes);
+    delete this.faults.tornWrite;
+    if (torn > 0) await this.inner.writeAt(offset, bytes.subarray(0, torn));
+    throw new FileSystemException('failed', 'Injected write failure.');
+  }
+  truncate(length: number): Promise<void> {
+    return this.inner.truncate(length);
+  }
+  flush(): Promise<void> {
+    return this.inner.flush();
+  }
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}

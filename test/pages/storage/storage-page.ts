@@ -1,0 +1,81 @@
+import { typeNameOf } from '../../../src/core/domain/exceptions.ts';
+import { BoxKeyValueStore } from '../../../src/core/persistence/box-key-value-store.ts';
+import { SqliteCache } from '../../../src/core/persistence/sqlite-cache.ts';
+import { OpfsFileSystem } from '../../../src/platform/web/opfs-file-system.ts';
+import { WorkerSqliteDatabaseFactory } from '../../../src/platform/web/worker-sqlite-database-factory.ts';
+import type { ProbeResult, StorageProbe } from './storage-probe.ts';
+
+const files = OpfsFileSystem.start();
+const sqlite = new WorkerSqliteDatabaseFactory();
+let box: BoxKeyValueStore | undefined;
+let cache: SqliteCache | undefined;
+
+async function attempt<T>(run: () => Promise<T>): Promise<ProbeResult<T>> {
+  try {
+    return { ok: true, value: await run() };
+  } catch (error) {
+    return { ok: false, error: typeNameOf(error) };
+  }
+}
+
+function done(run: () => Promise<void>): Promise<ProbeResult<null>> {
+  return attempt(async () => {
+    await run();
+    return null;
+  });
+}
+
+function opened<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`No ${what} is open.`);
+  return value;
+}
+
+const probe: StorageProbe = {
+  openBox: (name, folder) =>
+    attempt(async () => {
+      box = await BoxKeyValueStore.open(name, folder, files);
+      return null;
+    }),
+  read(key) {
+    try {
+      return { ok: true, value: opened(box, 'box').readString(key) };
+    } catch (error) {
+      return { ok: false, error: typeNameOf(error) };
+    }
+  },
+  write: (key, value) => done(() => opened(box, 'box').writeString(key, value)),
+  remove: (key) => done(() => opened(box, 'box').delete(key)),
+  closeBox: () =>
+    attempt(async () => {
+      await opened(box, 'box').close();
+      box = undefined;
+      return null;
+    }),
+  async fileBytes(path) {
+    if (!(await files.exists(path))) return null;
+    return [...(await files.readWhole(path))];
+  },
+  list: (folder) => files.list(folder),
+  openCache: (path) =>
+    attempt(async () => {
+      cache = await SqliteCache.open(sqlite, path);
+      return null;
+    }),
+  cacheWrite: (key, value, expiresAtMs) =>
+    done(() => opened(cache, 'cache').write(key, value, new Date(expiresAtMs))),
+  cacheRead: (key, nowMs) => attempt(() => opened(cache, 'cache').read(key, new Date(nowMs))),
+  closeCache: () =>
+    attempt(async () => {
+      await opened(cache, 'cache').close();
+      cache = undefined;
+      return null;
+    }),
+  async runBench() {
+    const { runBrowserBench } = await import('../../../bench/browser-bench.ts');
+    return runBrowserBench(files, sqlite);
+  },
+};
+
+window.storageProbe = probe;
+const status = document.getElementById('status');
+if (status) status.textContent = 'ready';
