@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDocumentCache } from '../../../../test/fixtures/memory-document-cache.ts';
+import { openMemorySqliteCache } from '../../../../test/fakes/memory-sqlite-cache.ts';
 import { CacheException } from '../../../core/domain/exceptions.ts';
+import { SqliteException } from '../../../platform/sqlite-database.ts';
 import { forecastLocationKey } from './forecast-cache-key.ts';
 import { UncachedWeatherLocalDataSource } from './uncached-weather-local-data-source.ts';
-import { WeatherLocalDataSourceImpl } from './weather-local-data-source-impl.ts';
+import { type ForecastDocumentCache, WeatherLocalDataSourceImpl } from './weather-local-data-source-impl.ts';
 
 const now = new Date('2025-03-12T06:30:00Z');
 
@@ -20,19 +21,19 @@ describe('forecastLocationKey', () => {
 });
 
 describe('WeatherLocalDataSourceImpl', () => {
-  it('reads back what it saved until it expires', async () => {
-    const cache = new MemoryDocumentCache();
+  it('keeps the answer with its fetch time for 48 hours', async () => {
+    const cache = await openMemorySqliteCache();
     const local = new WeatherLocalDataSourceImpl(cache);
     await local.save(now, { utc_offset_seconds: 0 }, '40.0,-3.7');
-    expect(cache.rows.get('forecast:40.0,-3.7')).toEqual({
-      value: '{"fetchedAt":"2025-03-12T06:30:00.000Z","forecast":{"utc_offset_seconds":0}}',
-      expiresAt: Date.parse('2025-03-14T06:30:00Z'),
-    });
-    expect(await local.read('40.0,-3.7', now)).toEqual({
+    expect(await cache.read('forecast:40.0,-3.7', now)).toBe(
+      '{"fetchedAt":"2025-03-12T06:30:00.000Z","forecast":{"utc_offset_seconds":0}}',
+    );
+    expect(await local.read('40.0,-3.7', new Date('2025-03-14T06:29:59.999Z'))).toEqual({
       fetchedAt: now,
       forecast: { utc_offset_seconds: 0 },
     });
     expect(await local.read('40.0,-3.7', new Date('2025-03-14T06:30:00Z'))).toBeUndefined();
+    expect(await local.read('40.42,-3.7', now)).toBeUndefined();
   });
 
   it.each([
@@ -43,28 +44,32 @@ describe('WeatherLocalDataSourceImpl', () => {
     ['a fetch time that is not a time', '{"fetchedAt":"yesterday","forecast":{}}'],
     ['a forecast that is a list', '{"fetchedAt":"2025-03-12T06:30:00.000Z","forecast":[]}'],
   ])('reads an entry that is %s as none', async (_, value) => {
-    const cache = new MemoryDocumentCache();
-    cache.rows.set('forecast:1.0,2.0', { value, expiresAt: now.getTime() + 1 });
+    const cache = await openMemorySqliteCache();
+    await cache.write('forecast:1.0,2.0', value, new Date(now.getTime() + 1));
     expect(await new WeatherLocalDataSourceImpl(cache).read('1.0,2.0', now)).toBeUndefined();
   });
 
   it('accepts a fetch time with any fraction of a second', async () => {
-    const cache = new MemoryDocumentCache();
-    cache.rows.set('forecast:1.0,2.0', {
-      value: '{"fetchedAt":"2025-03-12T06:30:00.123456Z","forecast":{}}',
-      expiresAt: now.getTime() + 1,
-    });
+    const cache = await openMemorySqliteCache();
+    const value = '{"fetchedAt":"2025-03-12T06:30:00.123456Z","forecast":{}}';
+    await cache.write('forecast:1.0,2.0', value, new Date(now.getTime() + 1));
     expect((await new WeatherLocalDataSourceImpl(cache).read('1.0,2.0', now))?.fetchedAt).toEqual(
       new Date('2025-03-12T06:30:00.123Z'),
     );
   });
 
-  it('turns storage errors into CacheException', async () => {
-    const cache = new MemoryDocumentCache();
-    cache.failing = new DOMException('quota', 'QuotaExceededError');
-    const local = new WeatherLocalDataSourceImpl(cache);
-    await expect(local.save(now, {}, 'k')).rejects.toBeInstanceOf(CacheException);
-    await expect(local.read('k', now)).rejects.toBeInstanceOf(CacheException);
+  it.each([
+    ['a database error', new SqliteException('disk I/O error', 10), CacheException],
+    ['a browser storage error', new DOMException('quota', 'QuotaExceededError'), CacheException],
+    ['a programming error', new TypeError('not a function'), TypeError],
+  ])('turns %s into the matching error', async (_, error, kind) => {
+    const failing: ForecastDocumentCache = {
+      read: () => Promise.reject(error),
+      write: () => Promise.reject(error),
+    };
+    const local = new WeatherLocalDataSourceImpl(failing);
+    await expect(local.save(now, {}, 'k')).rejects.toBeInstanceOf(kind);
+    await expect(local.read('k', now)).rejects.toBeInstanceOf(kind);
   });
 
   it('has an uncached form that keeps nothing', async () => {

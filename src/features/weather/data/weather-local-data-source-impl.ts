@@ -1,12 +1,10 @@
 import { CacheException, isException } from '../../../core/domain/exceptions.ts';
+import type { SqliteCache } from '../../../core/persistence/sqlite-cache.ts';
 import { forecastCacheKey } from './forecast-cache-key.ts';
 import type { KeptForecast, WeatherLocalDataSource } from './weather-local-data-source.ts';
 
-/** The document cache as this source uses it. */
-export interface ForecastDocumentCache {
-  read(key: string, now: Date): Promise<string | null>;
-  write(key: string, value: string, expiresAt: Date): Promise<void>;
-}
+/** The part of the document cache this source uses. */
+export type ForecastDocumentCache = Pick<SqliteCache, 'read' | 'write'>;
 
 const keptForMs = 172_800_000;
 const utcTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;

@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryDocumentCache } from '../../../../test/fixtures/memory-document-cache.ts';
-import { RecordingLogMessages } from '../../../../test/fixtures/recording-log-messages.ts';
+import { openMemorySqliteCache } from '../../../../test/fakes/memory-sqlite-cache.ts';
+import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import {
   type OpenMeteoStandIn,
   startOpenMeteoStandIn,
 } from '../../../../test/stand-ins/open-meteo-stand-in.ts';
-import { CacheException, FormatError } from '../../../core/domain/exceptions.ts';
+import { FormatError } from '../../../core/domain/exceptions.ts';
 import { NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import { HttpClient, HttpClientException } from '../../../core/network/http-client.ts';
+import type { SqliteCache } from '../../../core/persistence/sqlite-cache.ts';
 import { ManualClock } from '../../../core/utils/clock.ts';
 import { err } from '../../../core/utils/result.ts';
+import { SqliteException } from '../../../platform/sqlite-database.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
-import { WeatherLocalDataSourceImpl } from './weather-local-data-source-impl.ts';
+import { type ForecastDocumentCache, WeatherLocalDataSourceImpl } from './weather-local-data-source-impl.ts';
 import { WeatherRemoteDataSourceImpl } from './weather-remote-data-source-impl.ts';
 import { WeatherRepositoryImpl } from './weather-repository-impl.ts';
 
@@ -20,7 +22,8 @@ const madrid: UserLocation = { latitude: 40, longitude: -3.7, city: 'Madrid', co
 const start = new Date('2025-03-12T06:30:00.000Z');
 
 let standIn: OpenMeteoStandIn;
-let cache: MemoryDocumentCache;
+let cache: SqliteCache;
+let client: HttpClient;
 let log: RecordingLogMessages;
 let clock: ManualClock;
 let repository: WeatherRepositoryImpl;
@@ -29,20 +32,24 @@ beforeAll(async () => {
   standIn = await startOpenMeteoStandIn({ now: start, slowMs: 1_000 });
 });
 afterAll(() => standIn.close());
-beforeEach(() => {
+beforeEach(async () => {
   standIn.configure({ scenario: 'rainFromAfternoon', fault: undefined });
   standIn.clearRequests();
-  cache = new MemoryDocumentCache();
+  cache = await openMemorySqliteCache();
   log = new RecordingLogMessages();
   clock = new ManualClock(start);
-  const client = new HttpClient({ baseUrl: standIn.baseUrl, connectTimeoutMs: 1_000, receiveTimeoutMs: 200 });
-  repository = new WeatherRepositoryImpl(
+  client = new HttpClient({ baseUrl: standIn.baseUrl, connectTimeoutMs: 1_000, receiveTimeoutMs: 200 });
+  repository = repositoryOver(cache);
+});
+
+function repositoryOver(documents: ForecastDocumentCache) {
+  return new WeatherRepositoryImpl(
     new WeatherRemoteDataSourceImpl(client),
-    new WeatherLocalDataSourceImpl(cache),
+    new WeatherLocalDataSourceImpl(documents),
     log,
     clock,
   );
-});
+}
 
 async function forecast() {
   const result = await repository.forecastFor(madrid);
@@ -57,12 +64,11 @@ describe('WeatherRepositoryImpl', () => {
     expect(fetched.hours).toHaveLength(72);
     expect(fetched.hours[0]?.time).toEqual(new Date('2025-03-12T00:00:00Z'));
 
-    const row = cache.rows.get('forecast:40.0,-3.7');
-    expect(row?.expiresAt).toBe(start.getTime() + 48 * 60 * minute);
-    const kept = JSON.parse(row?.value ?? '');
+    const kept = JSON.parse((await cache.read('forecast:40.0,-3.7', start)) ?? '');
     expect(kept.fetchedAt).toBe('2025-03-12T06:30:00.000Z');
     expect(kept.forecast.hourly.time).toHaveLength(72);
-    expect(log.entries).toEqual([]);
+    expect(await cache.read('forecast:40.0,-3.7', new Date(start.getTime() + 48 * 60 * minute))).toBeNull();
+    expect(log.logged).toEqual([]);
   });
 
   it.each([
@@ -91,10 +97,10 @@ describe('WeatherRepositoryImpl', () => {
   ] as const)('without a kept forecast, the fault %s gives %s, logged', async (fault, failure) => {
     standIn.configure({ fault });
     expect(await repository.forecastFor(madrid)).toEqual(err(failure));
-    expect(log.entries).toEqual([
+    expect(log.logged).toEqual([
       expect.objectContaining({ source: 'WeatherRepositoryImpl', operation: 'forecastFor' }),
     ]);
-    expect(log.entries[0]?.stackTrace).toEqual(expect.any(String));
+    expect(log.logged[0]?.stackTrace).toEqual(expect.any(String));
   });
 
   it('logs the client error of a failed fetch, and a bad answer’s format error itself', async () => {
@@ -102,8 +108,8 @@ describe('WeatherRepositoryImpl', () => {
     await repository.forecastFor(madrid);
     standIn.configure({ fault: 'shortSeries' });
     await repository.forecastFor(madrid);
-    expect(log.entries[0]?.error).toBeInstanceOf(HttpClientException);
-    expect(log.entries[1]?.error).toEqual(new FormatError('Hourly lists differ in length'));
+    expect(log.logged[0]?.error).toBeInstanceOf(HttpClientException);
+    expect(log.logged[1]?.error).toEqual(new FormatError('Hourly lists differ in length'));
   });
 
   it('serves a kept forecast of 5 hours, marked by its fetch time, when the service cannot be reached', async () => {
@@ -112,7 +118,7 @@ describe('WeatherRepositoryImpl', () => {
     clock.set(start);
     standIn.configure({ fault: 'dropped' });
     expect((await forecast()).fetchedAt).toEqual(new Date(start.getTime() - 5 * 60 * minute));
-    expect(log.entries).toHaveLength(1);
+    expect(log.logged).toHaveLength(1);
   });
 
   it('fails once the kept forecast is 48 hours old', async () => {
@@ -126,31 +132,32 @@ describe('WeatherRepositoryImpl', () => {
   it('keeps one entry per place', async () => {
     await forecast();
     await repository.forecastFor({ latitude: 51.51, longitude: -0.13 });
-    expect([...cache.rows.keys()]).toEqual(['forecast:40.0,-3.7', 'forecast:51.51,-0.13']);
+    expect(await cache.read('forecast:40.0,-3.7', start)).not.toBeNull();
+    expect(await cache.read('forecast:51.51,-0.13', start)).not.toBeNull();
     expect(standIn.requests).toHaveLength(2);
   });
 
   it('logs a cache that cannot be read or written, and still fetches', async () => {
-    cache.failing = new CacheException(new Error('disk I/O error'));
+    const broken = new SqliteException('disk I/O error', 10);
+    repository = repositoryOver({ read: () => Promise.reject(broken), write: () => Promise.reject(broken) });
     expect((await forecast()).fetchedAt).toEqual(start);
-    expect(log.entries.map((entry) => (entry.error as Error).message)).toEqual([
+    expect(log.logged.map((entry) => (entry.error as Error).message)).toEqual([
       'disk I/O error',
       'disk I/O error',
     ]);
   });
 
   it('counts a kept entry that does not parse as none, without logging it', async () => {
-    cache.rows.set('forecast:40.0,-3.7', {
-      value: JSON.stringify({ fetchedAt: start.toISOString(), forecast: { hourly: {} } }),
-      expiresAt: start.getTime() + minute,
-    });
+    const unreadable = JSON.stringify({ fetchedAt: start.toISOString(), forecast: { hourly: {} } });
+    await cache.write('forecast:40.0,-3.7', unreadable, new Date(start.getTime() + minute));
     standIn.configure({ fault: 'dropped' });
     expect(await repository.forecastFor(madrid)).toEqual(err(NetworkFailure));
-    expect(log.entries).toHaveLength(1);
+    expect(log.logged).toHaveLength(1);
   });
 
   it('lets programming errors through', async () => {
-    cache.failing = new TypeError('not a function');
+    const bug = new TypeError('not a function');
+    repository = repositoryOver({ read: () => Promise.reject(bug), write: () => Promise.reject(bug) });
     await expect(repository.forecastFor(madrid)).rejects.toBeInstanceOf(TypeError);
   });
 });

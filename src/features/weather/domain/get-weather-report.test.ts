@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openMemorySqliteCache } from '../../../../test/fakes/memory-sqlite-cache.ts';
+import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.ts';
-import { MemoryDocumentCache } from '../../../../test/fixtures/memory-document-cache.ts';
-import { RecordingLogMessages } from '../../../../test/fixtures/recording-log-messages.ts';
 import {
   type OpenMeteoStandIn,
   startOpenMeteoStandIn,
@@ -124,7 +124,7 @@ describe('GetWeatherReport over the forecast service', () => {
     const clock = new ManualClock(now);
     const repository = new WeatherRepositoryImpl(
       new WeatherRemoteDataSourceImpl(new HttpClient({ baseUrl: standIn.baseUrl })),
-      new WeatherLocalDataSourceImpl(new MemoryDocumentCache()),
+      new WeatherLocalDataSourceImpl(await openMemorySqliteCache()),
       new RecordingLogMessages(),
       clock,
     );
