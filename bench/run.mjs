@@ -1,4 +1,4 @@
-// Prints the storage benchmark's figures in Node and in headless Chromium; asserts nothing.
+// Prints the benchmarks' figures (forecast parsing in Node; storage in Node and headless Chromium); asserts nothing.
 // The Vite dev server runs the TypeScript for Node and serves the storage probe page to Chromium.
 import { createServer, createServerModuleRunner } from 'vite';
 
@@ -23,6 +23,11 @@ const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logL
 await server.listen();
 try {
   const runner = createServerModuleRunner(server.environments.ssr);
+  const { runWeatherBench } = await runner.import('/bench/weather-bench.ts');
+  console.log('\nForecast parse and summarize (Node)');
+  for (const figure of runWeatherBench())
+    console.log(`${figure.measure.padEnd(32)}${figure.value.padStart(10)}`);
+
   const { runNodeBench } = await runner.import('/bench/node-bench.ts');
   printTable(`Node ${process.version}`, await runNodeBench());
 

@@ -4,6 +4,7 @@ import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
+import { weatherMessages } from './tables/weather-messages.ts';
 
 // Each area keeps its texts in a table of its own; add a new table to both lists.
 export const messageTables = [
@@ -13,6 +14,7 @@ export const messageTables = [
   designMessages,
   colourMessages,
   componentMessages,
+  weatherMessages,
 ] as const;
 
 export const allMessages = {
@@ -22,4 +24,5 @@ export const allMessages = {
   ...designMessages,
   ...colourMessages,
   ...componentMessages,
+  ...weatherMessages,
 } as const;

@@ -1,0 +1,9 @@
+import { token } from '../../../core/di/service-registry.ts';
+
+/** The forecast service. */
+export interface WeatherRemoteDataSource {
+  /** The hourly forecast answer for a place, as the JSON object the service sent. */
+  fetchForecast(latitude: number, longitude: number): Promise<Record<string, unknown>>;
+}
+
+export const weatherRemoteDataSourceToken = token<WeatherRemoteDataSource>('WeatherRemoteDataSource');
