@@ -21,8 +21,8 @@ import { initSetup } from './features/setup/di/init-setup.ts';
 import { getSetupStepToken } from './features/setup/domain/get-setup-step.ts';
 import type { SetupStep } from './features/setup/domain/setup-step.ts';
 import { initWeather } from './features/weather/di/init-weather.ts';
-import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
 import type { HostedServices } from './hosted/hosted-services.ts';
+import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
 import { joinPath } from './platform/file-path.ts';
 import type { FileSystem } from './platform/file-system.ts';
 import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
@@ -64,7 +64,11 @@ export const MainInit = {
     const { fileSystem, build } = platform;
     const dataFolder = joinPath('pellora', environment.name);
     await fileSystem.makeDirectory(dataFolder);
-    const keyValueStore = await BoxKeyValueStore.open(`preferences_${environment.name}`, dataFolder, fileSystem);
+    const keyValueStore = await BoxKeyValueStore.open(
+      `preferences_${environment.name}`,
+      dataFolder,
+      fileSystem,
+    );
     let sqliteCache: SqliteCache;
     try {
       sqliteCache = await SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'));

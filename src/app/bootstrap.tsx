@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { sl } from '../core/di/service-registry.ts';
 import { stackOf } from '../core/domain/exceptions.ts';
-import { LogMessagesImpl } from '../core/utils/log-messages-impl.ts';
 import { logMessagesToken } from '../core/utils/log-messages.ts';
+import { LogMessagesImpl } from '../core/utils/log-messages-impl.ts';
 import { preferencesBlocToken } from '../features/preferences/presentation/preferences-bloc.ts';
 import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
 import { MainInit, type StartupPlatform } from '../main-init.ts';

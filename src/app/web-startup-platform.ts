@@ -2,10 +2,10 @@ import { AppEnvironment } from '../core/config/app-environment.ts';
 import { buildConfig } from '../core/config/build-config.ts';
 import { hostedProjectOptions } from '../hosted/hosted-project.ts';
 import { loadHostedServices } from '../hosted/load-hosted-services.ts';
-import { OpfsFileSystem } from '../platform/web/opfs-file-system.ts';
-import { operatingSystemName } from '../platform/web/operating-system.ts';
-import { WorkerSqliteDatabaseFactory } from '../platform/web/worker-sqlite-database-factory.ts';
 import type { StartupPlatform } from '../main-init.ts';
+import { operatingSystemName } from '../platform/web/operating-system.ts';
+import { OpfsFileSystem } from '../platform/web/opfs-file-system.ts';
+import { WorkerSqliteDatabaseFactory } from '../platform/web/worker-sqlite-database-factory.ts';
 
 /** Start-up in the browser: the origin-private file system, SQLite in a worker, the hosted services. */
 export function webStartupPlatform(): StartupPlatform {

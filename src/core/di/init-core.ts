@@ -1,3 +1,9 @@
+import { appCheckToken } from '../../hosted/app-check.ts';
+import { documentStoreToken } from '../../hosted/document-store.ts';
+import { fileStorageToken } from '../../hosted/file-storage.ts';
+import { hostedAuthToken } from '../../hosted/hosted-auth.ts';
+import type { HostedServices } from '../../hosted/hosted-services.ts';
+import { type FileSystem, fileSystemToken } from '../../platform/file-system.ts';
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';
 import { createYouCamRemoteDataSource } from '../data/youcam/youcam-proxy-client.ts';
@@ -7,14 +13,8 @@ import { type AppDirectory, appDirectoryToken } from '../persistence/app-directo
 import { type KeyValueStore, keyValueStoreToken } from '../persistence/key-value-store.ts';
 import { PhotoFingerprints, photoFingerprintsToken } from '../persistence/photo-fingerprints.ts';
 import { type SqliteCache, sqliteCacheToken } from '../persistence/sqlite-cache.ts';
-import { LogMessagesImpl } from '../utils/log-messages-impl.ts';
 import { logMessagesToken } from '../utils/log-messages.ts';
-import { type FileSystem, fileSystemToken } from '../../platform/file-system.ts';
-import { appCheckToken } from '../../hosted/app-check.ts';
-import { documentStoreToken } from '../../hosted/document-store.ts';
-import { fileStorageToken } from '../../hosted/file-storage.ts';
-import { hostedAuthToken } from '../../hosted/hosted-auth.ts';
-import type { HostedServices } from '../../hosted/hosted-services.ts';
+import { LogMessagesImpl } from '../utils/log-messages-impl.ts';
 import type { ServiceRegistry } from './service-registry.ts';
 
 export interface CoreServices {
@@ -39,7 +39,10 @@ export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   registry.registerInstance(installIdToken, core.installId);
   registry.registerInstance(appDirectoryToken, core.appDirectory);
   registry.registerInstance(logMessagesToken, new LogMessagesImpl(core.errorReports));
-  registry.registerInstance(photoFingerprintsToken, new PhotoFingerprints((path) => core.fileSystem.readWhole(path)));
+  registry.registerInstance(
+    photoFingerprintsToken,
+    new PhotoFingerprints((path) => core.fileSystem.readWhole(path)),
+  );
   registry.registerInstance(keyValueStoreToken, core.keyValueStore, (store) => store.close());
   registry.registerInstance(sqliteCacheToken, core.sqliteCache, (cache) => cache.close());
   // The platform's services that features reach through the registry.
