@@ -1,7 +1,12 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
+
+// The app's version comes from package.json unless the build sets one.
+process.env.VITE_APP_VERSION ??= (
+  JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+).version;
 
 // Pages under test/pages (the component gallery, storage probes) go into test builds only.
 const testPagesDir = 'test/pages';

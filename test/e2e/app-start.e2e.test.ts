@@ -11,7 +11,7 @@ describe('the built app', () => {
     await browser.close();
   });
 
-  it('renders its root without console errors', async () => {
+  it('starts on the local backend and renders its root without console errors', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -20,7 +20,8 @@ describe('the built app', () => {
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(appUrl('/'));
-    await expect(page.getByTestId('pellora-root').isVisible()).resolves.toBe(true);
+    await page.getByTestId('pellora-root').waitFor({ timeout: 20_000 });
+    await expect(page.getByTestId('pellora-root').getAttribute('data-setup-step')).resolves.toBe('welcome');
     await screenshot(page, 'app-start');
     expect(errors).toEqual([]);
     await context.close();
