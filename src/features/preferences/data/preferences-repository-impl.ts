@@ -1,12 +1,11 @@
-import { CacheException, stackOf } from '../../../core/domain/exceptions.ts';
-import { CacheFailure } from '../../../core/domain/failure.ts';
+import { guardStore } from '../../../core/data/guard-store.ts';
 import type { ForecastDay } from '../../../core/domain/forecast-day.ts';
 import { isOccasion, type Occasion } from '../../../core/domain/occasion.ts';
 import type { SupportedLanguage } from '../../../core/domain/supported-languages.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
 import { dayKeyOf, tryParseDayKey } from '../../../core/utils/day-key.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
-import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
+import { type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import { inLocalZone, utcMidnightOf } from '../../../core/utils/zoned-time.ts';
 import type { OccasionsByDate } from '../domain/occasions-by-date.ts';
 import type { PreferencesRepository } from '../domain/preferences-repository.ts';
@@ -23,33 +22,35 @@ export class PreferencesRepositoryImpl implements PreferencesRepository {
   ) {}
 
   getLanguage(): Promise<Result<SupportedLanguage>> {
-    return this.#guarded('getLanguage', async () => this.local.getLanguage());
+    return guardStore(this.log, logSource, 'getLanguage', async () => this.local.getLanguage());
   }
 
   setLanguage(language: SupportedLanguage): Promise<Result<SupportedLanguage>> {
-    return this.#guarded('setLanguage', async () => {
+    return guardStore(this.log, logSource, 'setLanguage', async () => {
       await this.local.setLanguage(language);
       return language;
     });
   }
 
   defaultDay(): Promise<Result<ForecastDay>> {
-    return this.#guarded('defaultDay', async () => this.local.getDefaultDay());
+    return guardStore(this.log, logSource, 'defaultDay', async () => this.local.getDefaultDay());
   }
 
   setDefaultDay(day: ForecastDay): Promise<Result<ForecastDay>> {
-    return this.#guarded('setDefaultDay', async () => {
+    return guardStore(this.log, logSource, 'setDefaultDay', async () => {
       await this.local.setDefaultDay(day);
       return day;
     });
   }
 
   occasions(): Promise<Result<OccasionsByDate>> {
-    return this.#guarded('occasions', async () => this.#fromNames(this.local.getOccasions()));
+    return guardStore(this.log, logSource, 'occasions', async () =>
+      this.#fromNames(this.local.getOccasions()),
+    );
   }
 
   setOccasion(date: Date, occasion: Occasion): Promise<Result<Unit>> {
-    return this.#guarded('setOccasion', async () => {
+    return guardStore(this.log, logSource, 'setOccasion', async () => {
       // Map.set replaces an entry of the same day in place and appends a new day.
       const occasions = new Map(this.#fromNames(this.local.getOccasions()));
       occasions.set(dayKeyOf(date), occasion);
@@ -67,15 +68,5 @@ export class PreferencesRepositoryImpl implements PreferencesRepository {
       if (date !== null && isOccasion(name) && date.getTime() >= today.getTime()) occasions.set(key, name);
     }
     return occasions;
-  }
-
-  async #guarded<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await work());
-    } catch (error) {
-      if (!(error instanceof CacheException)) throw error;
-      this.log.logError(logSource, operation, error.cause ?? error, error.stackTrace ?? stackOf(error));
-      return err(CacheFailure);
-    }
   }
 }

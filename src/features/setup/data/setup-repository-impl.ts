@@ -1,7 +1,6 @@
-import { CacheException, stackOf } from '../../../core/domain/exceptions.ts';
-import { CacheFailure } from '../../../core/domain/failure.ts';
+import { guardStore } from '../../../core/data/guard-store.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
-import { err, ok, type Result } from '../../../core/utils/result.ts';
+import type { Result } from '../../../core/utils/result.ts';
 import type { SetupRepository } from '../domain/setup-repository.ts';
 import type { SetupStep } from '../domain/setup-step.ts';
 import type { SetupLocalDataSource } from './setup-local-data-source.ts';
@@ -16,23 +15,13 @@ export class SetupRepositoryImpl implements SetupRepository {
   ) {}
 
   getStep(): Promise<Result<SetupStep>> {
-    return this.#guarded('getStep', async () => this.local.getStep());
+    return guardStore(this.log, logSource, 'getStep', async () => this.local.getStep());
   }
 
   saveStep(step: SetupStep): Promise<Result<SetupStep>> {
-    return this.#guarded('saveStep', async () => {
+    return guardStore(this.log, logSource, 'saveStep', async () => {
       await this.local.saveStep(step);
       return step;
     });
-  }
-
-  async #guarded<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await work());
-    } catch (error) {
-      if (!(error instanceof CacheException)) throw error;
-      this.log.logError(logSource, operation, error.cause ?? error, error.stackTrace ?? stackOf(error));
-      return err(CacheFailure);
-    }
   }
 }

@@ -1,0 +1,24 @@
+import { CacheException, stackOf } from '../domain/exceptions.ts';
+import { CacheFailure } from '../domain/failure.ts';
+import type { LogMessages } from '../utils/log-messages.ts';
+import { err, ok, type Result } from '../utils/result.ts';
+
+/**
+ * Runs local-store work for a repository: a `CacheException` is logged under the source and
+ * operation (its cause, or itself when it has none) and becomes `CacheFailure`; other errors
+ * pass through.
+ */
+export async function guardStore<T>(
+  log: LogMessages,
+  source: string,
+  operation: string,
+  work: () => T | Promise<T>,
+): Promise<Result<T>> {
+  try {
+    return ok(await work());
+  } catch (error) {
+    if (!(error instanceof CacheException)) throw error;
+    log.logError(source, operation, error.cause ?? error, error.stackTrace ?? stackOf(error));
+    return err(CacheFailure);
+  }
+}
