@@ -67,3 +67,30 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path, fullPage: true });
   return path;
 }
+
+export interface OpenedPage {
+  readonly page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens a path of the app in a fresh phone context, collecting errors, once `readyTestId` shows and fonts are in. */
+export async function openPage(
+  browser: Browser,
+  path: string,
+  readyTestId: string,
+  options: BrowserContextOptions = {},
+): Promise<OpenedPage> {
+  const context = await phoneContext(browser, options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(appUrl(path));
+  await page.getByTestId(readyTestId).waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return { page, errors, close: () => context.close() };
+}

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext, screenshot } from './browser.ts';
+import { launchBrowser, openPage, screenshot } from './browser.ts';
 
 const languages = ['en', 'es', 'zh'] as const;
 
@@ -14,19 +14,8 @@ describe('the component gallery', () => {
     await browser.close();
   });
 
-  async function openGallery(query: string, options: BrowserContextOptions = {}) {
-    const context = await phoneContext(browser, options);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(appUrl(`/test/pages/gallery.html?${query}`));
-    await page.getByTestId('weather-glyphs').waitFor();
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    return { page, errors, close: () => context.close() };
-  }
+  const openGallery = (query: string, options: BrowserContextOptions = {}) =>
+    openPage(browser, `/test/pages/gallery.html?${query}`, 'weather-glyphs', options);
 
   const fontSize = (page: Page, selector: string) =>
     page
