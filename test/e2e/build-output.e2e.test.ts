@@ -4,8 +4,13 @@ import { describe, expect, it } from 'vitest';
 
 const distDir = join(process.cwd(), 'dist', 'app');
 
-// Strings that only the Firebase SDK carries, minified or not.
-const firebaseMarkers = ['firestore.googleapis.com', 'FirebaseError', 'identitytoolkit.googleapis.com'];
+// Service hosts that only the Firebase SDK carries, minified or not (our own code names the
+// SDK's error type, so that name is no marker).
+const firebaseMarkers = [
+  'firestore.googleapis.com',
+  'firebasestorage.googleapis.com',
+  'identitytoolkit.googleapis.com',
+];
 
 function scriptsOfPage(htmlPath: string): string[] {
   const html = readFileSync(htmlPath, 'utf8');
