@@ -6,6 +6,13 @@ import type {
   SettingsPage,
 } from '../location-service.ts';
 
+export type LocationScript = Partial<
+  Pick<
+    ScriptedLocationService,
+    'serviceEnabled' | 'permission' | 'requestAnswer' | 'position' | 'lastKnown' | 'canOpenSettings'
+  >
+>;
+
 /** A location service that answers as a test sets it up and records what it was asked. */
 export class ScriptedLocationService implements LocationService {
   serviceEnabled = true;
@@ -21,6 +28,10 @@ export class ScriptedLocationService implements LocationService {
   permissionRequests = 0;
   readonly positionLimits: number[] = [];
   readonly openedSettings: SettingsPage[] = [];
+
+  constructor(script: LocationScript = {}) {
+    Object.assign(this, script);
+  }
 
   async isServiceEnabled(): Promise<boolean> {
     return this.serviceEnabled;
