@@ -62,7 +62,7 @@ const samples: readonly { id: string; report: WeatherReport; location?: UserLoca
         occasion: 'casual',
         temperature: -2.5,
         feelsLike: -7,
-        sky: 'snow',
+        sky: 'cloudy',
       },
       'tomorrow',
       false,
