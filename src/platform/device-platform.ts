@@ -1,0 +1,5 @@
+/** What the app's rules need to know of the device it runs on. */
+export interface DevicePlatform {
+  /** iPhone, iPad or Mac: where Sign in with Apple is offered. */
+  readonly isApplePlatform: boolean;
+}
