@@ -14,6 +14,7 @@ import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
 import { InstallIdStore } from './core/persistence/install-id-store.ts';
 import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
+import { initAuth } from './features/auth/di/init-auth.ts';
 import { initLocation } from './features/location/di/init-location.ts';
 import { initPreferences } from './features/preferences/di/init-preferences.ts';
 import { getLanguageToken } from './features/preferences/domain/get-language.ts';
@@ -61,6 +62,8 @@ export const MainInit = {
 
     const hosted = await platform.loadHostedServices(environment);
     await activateAppCheck(hosted.appCheck);
+    // Features ask who is signed in from the start: let the stored sign-in load first.
+    await hosted.auth.authStateReady();
 
     const { fileSystem, build } = platform;
     const dataFolder = joinPath('pellora', environment.name);
@@ -108,6 +111,7 @@ export const MainInit = {
       initSetup(registry);
       initLocation(registry);
       initWeather(registry);
+      initAuth(registry);
       initProfile(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
