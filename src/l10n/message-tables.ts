@@ -3,6 +3,7 @@ import { componentMessages } from './tables/component-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
+import { photoMessages } from './tables/photo-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
 
@@ -15,6 +16,7 @@ export const messageTables = [
   colourMessages,
   componentMessages,
   weatherMessages,
+  photoMessages,
 ] as const;
 
 export const allMessages = {
@@ -25,4 +27,5 @@ export const allMessages = {
   ...colourMessages,
   ...componentMessages,
   ...weatherMessages,
+  ...photoMessages,
 } as const;
