@@ -44,7 +44,8 @@ export function fakeImageSize(bytes: Uint8Array): { width: number; height: numbe
  */
 export class FakeImageCodec implements ImageCodec {
   /** The byte length of the PNG of a frame of this size, or null for an encoder that gives nothing. */
-  pngLength: (width: number, height: number) => number | null = (width, height) => Math.ceil((width * height) / 4);
+  pngLength: (width: number, height: number) => number | null = (width, height) =>
+    Math.ceil((width * height) / 4);
   readonly decodes: { readonly width: number; readonly height: number }[] = [];
   unreleased = 0;
 

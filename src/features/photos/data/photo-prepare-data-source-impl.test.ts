@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StateError } from '../../../core/domain/exceptions.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import {
-  type FakeImageFormat,
   FakeImageCodec,
+  type FakeImageFormat,
   fakeImageBytes,
   fakeImageSize,
 } from '../../../platform/testing/fake-image-codec.ts';
@@ -85,12 +85,16 @@ describe('the size check of each role', () => {
     ['a file that is not an image', new TextEncoder().encode('just some text, not a photo')],
   ])('refuses %s as unusable', async (_, bytes) => {
     await files.writeWhole('picked/x.jpg', bytes);
-    const failure = await failureOf(new PhotoPrepareDataSourceImpl(files, codec).prepare('picked/x.jpg', 'body'));
+    const failure = await failureOf(
+      new PhotoPrepareDataSourceImpl(files, codec).prepare('picked/x.jpg', 'body'),
+    );
     expect(failure.problem).toBe('unusable');
   });
 
   it('refuses a missing file as unusable, with the file error as its cause', async () => {
-    const failure = await failureOf(new PhotoPrepareDataSourceImpl(files, codec).prepare('picked/gone.jpg', 'body'));
+    const failure = await failureOf(
+      new PhotoPrepareDataSourceImpl(files, codec).prepare('picked/gone.jpg', 'body'),
+    );
     expect(failure).toMatchObject({ problem: 'unusable', cause: { problem: 'notFound' } });
   });
 });

@@ -20,7 +20,8 @@ beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'photos-'));
   files = new FaultyFileSystem(new NodeFileSystem(root));
   await files.makeDirectory('cache');
-  for (const name of ['a.JPG', 'b.png', 'plain', 'c.jpg']) await files.writeWhole(`cache/${name}`, bytes(name));
+  for (const name of ['a.JPG', 'b.png', 'plain', 'c.jpg'])
+    await files.writeWhole(`cache/${name}`, bytes(name));
   store = new MemoryKeyValueStore();
   photos = new PhotoStoreDataSourceImpl(folder, store, files);
 });
@@ -88,7 +89,10 @@ describe('keeping a photo', () => {
     expect(await photos.kept('body')).toEqual(first);
     expect(await text(first.path)).toBe('a.JPG');
     // The torn copy is unrecorded; the next keep writes the same revision over it.
-    expect(await photos.keep('cache/c.jpg', 'body')).toMatchObject({ path: `${folder}/body-2.jpg`, revision: 2 });
+    expect(await photos.keep('cache/c.jpg', 'body')).toMatchObject({
+      path: `${folder}/body-2.jpg`,
+      revision: 2,
+    });
     expect(await text(`${folder}/body-2.jpg`)).toBe('c.jpg');
   });
 
