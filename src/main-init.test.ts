@@ -15,6 +15,8 @@ import { alreadyInitializedMessage, MainInit, type StartupPlatform } from './mai
 import { NodeFileSystem } from './platform/node/node-file-system.ts';
 import { NodeSqliteDatabaseFactory } from './platform/node/node-sqlite-database-factory.ts';
 import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
+import { FakeGalleryPicker } from './platform/testing/fake-gallery-picker.ts';
+import { FakeImageCodec } from './platform/testing/fake-image-codec.ts';
 
 const build: BuildConfig = { flavor: 'development', version: '1.2.3', buildNumber: '7', buildMode: 'debug' };
 
@@ -33,6 +35,8 @@ async function platform(overrides: Partial<StartupPlatform> = {}): Promise<Start
   return {
     fileSystem: new NodeFileSystem(root),
     sqlite: new NodeSqliteDatabaseFactory(),
+    galleryPicker: new FakeGalleryPicker(),
+    imageCodec: new FakeImageCodec(),
     build,
     operatingSystem: 'linux',
     projectIdFor: (environment) => environment.projectId,

@@ -16,6 +16,7 @@ import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initLocation } from './features/location/di/init-location.ts';
+import { initPhotos } from './features/photos/di/init-photos.ts';
 import { initPreferences } from './features/preferences/di/init-preferences.ts';
 import { getLanguageToken } from './features/preferences/domain/get-language.ts';
 import { initProfile } from './features/profile/di/init-profile.ts';
@@ -27,6 +28,8 @@ import type { HostedServices } from './hosted/hosted-services.ts';
 import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
 import { joinPath } from './platform/file-path.ts';
 import type { FileSystem } from './platform/file-system.ts';
+import type { GalleryPicker } from './platform/gallery-picker.ts';
+import type { ImageCodec } from './platform/image-codec.ts';
 import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
 
 export interface StartupResult {
@@ -39,6 +42,8 @@ export interface StartupPlatform {
   /** Files under the app's support directory. */
   readonly fileSystem: FileSystem;
   readonly sqlite: SqliteDatabaseFactory;
+  readonly galleryPicker: GalleryPicker;
+  readonly imageCodec: ImageCodec;
   readonly build: BuildConfig;
   /** The operating system's name for error reports ("android", "ios", …). */
   readonly operatingSystem: string;
@@ -103,6 +108,8 @@ export const MainInit = {
       youCamConfigured,
       hosted,
       fileSystem,
+      galleryPicker: platform.galleryPicker,
+      imageCodec: platform.imageCodec,
     });
 
     try {
@@ -111,6 +118,7 @@ export const MainInit = {
       initSetup(registry);
       initLocation(registry);
       initWeather(registry);
+      initPhotos(registry);
       initAuth(registry);
       initProfile(registry);
 

@@ -13,6 +13,8 @@ import type { StartupPlatform } from '../main-init.ts';
 import { NodeFileSystem } from '../platform/node/node-file-system.ts';
 import { NodeSqliteDatabaseFactory } from '../platform/node/node-sqlite-database-factory.ts';
 import type { SqliteDatabaseFactory } from '../platform/sqlite-database.ts';
+import { FakeGalleryPicker } from '../platform/testing/fake-gallery-picker.ts';
+import { FakeImageCodec } from '../platform/testing/fake-image-codec.ts';
 import { bootstrap } from './bootstrap.tsx';
 import { clearUncaughtErrorHooks } from './uncaught-error-hooks.ts';
 
@@ -43,6 +45,8 @@ describe('bootstrap', () => {
     const platform: StartupPlatform = {
       fileSystem: new NodeFileSystem(root),
       sqlite,
+      galleryPicker: new FakeGalleryPicker(),
+      imageCodec: new FakeImageCodec(),
       build: { flavor: 'development', version: '1.0.0', buildNumber: '1', buildMode: 'debug' },
       operatingSystem: 'linux',
       projectIdFor: (environment) => environment.projectId,

@@ -4,6 +4,7 @@ import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.t
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
+import { photoMessages } from './tables/photo-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
 
@@ -17,6 +18,7 @@ export const messageTables = [
   componentMessages,
   weatherMessages,
   dayWeatherHeaderMessages,
+  photoMessages,
 ] as const;
 
 export const allMessages = {
@@ -28,4 +30,5 @@ export const allMessages = {
   ...componentMessages,
   ...weatherMessages,
   ...dayWeatherHeaderMessages,
+  ...photoMessages,
 } as const;

@@ -4,6 +4,8 @@ import { fileStorageToken } from '../../hosted/file-storage.ts';
 import { hostedAuthToken } from '../../hosted/hosted-auth.ts';
 import type { HostedServices } from '../../hosted/hosted-services.ts';
 import { type FileSystem, fileSystemToken } from '../../platform/file-system.ts';
+import { type GalleryPicker, galleryPickerToken } from '../../platform/gallery-picker.ts';
+import { type ImageCodec, imageCodecToken } from '../../platform/image-codec.ts';
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';
 import { createYouCamRemoteDataSource } from '../data/youcam/youcam-proxy-client.ts';
@@ -28,6 +30,8 @@ export interface CoreServices {
   readonly youCamConfigured: boolean;
   readonly hosted: HostedServices;
   readonly fileSystem: FileSystem;
+  readonly galleryPicker: GalleryPicker;
+  readonly imageCodec: ImageCodec;
 }
 
 /** Registers the services that start-up made, in a fixed order; the store and cache close on reset. */
@@ -47,6 +51,8 @@ export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   registry.registerInstance(sqliteCacheToken, core.sqliteCache, (cache) => cache.close());
   // The platform's services that features reach through the registry.
   registry.registerInstance(fileSystemToken, core.fileSystem);
+  registry.registerInstance(galleryPickerToken, core.galleryPicker);
+  registry.registerInstance(imageCodecToken, core.imageCodec);
   registry.registerInstance(documentStoreToken, core.hosted.documents);
   registry.registerInstance(fileStorageToken, core.hosted.files);
   registry.registerInstance(hostedAuthToken, core.hosted.auth);

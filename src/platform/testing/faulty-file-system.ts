@@ -7,6 +7,8 @@ export interface Faults {
   tornWrite?: number;
   /** The next `renameOver` fails without moving anything. */
   rename?: boolean;
+  /** The next `writeWhole` writes half of its data, then fails. */
+  writeWhole?: boolean;
 }
 
 /** A file system that fails on request, to test what a failure leaves behind. */
@@ -27,8 +29,13 @@ export class FaultyFileSystem implements FileSystem {
   readWhole(path: string): Promise<Uint8Array<ArrayBuffer>> {
     return this.inner.readWhole(path);
   }
-  writeWhole(path: string, bytes: Uint8Array): Promise<void> {
-    return this.inner.writeWhole(path, bytes);
+  async writeWhole(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.faults.writeWhole) {
+      this.faults.writeWhole = false;
+      await this.inner.writeWhole(path, bytes.subarray(0, bytes.length >> 1));
+      throw new FileSystemException('failed', `Injected failure writing ${path}.`);
+    }
+    await this.inner.writeWhole(path, bytes);
   }
   async openFile(path: string): Promise<RandomAccessFile> {
     return new FaultyFile(await this.inner.openFile(path), this.faults);

@@ -1,0 +1,8 @@
+import { token } from '../../../core/di/service-registry.ts';
+
+export interface PhotoPickerDataSource {
+  /** The path of the picked photo, or undefined when the user cancelled. */
+  choose(): Promise<string | undefined>;
+}
+
+export const photoPickerDataSourceToken = token<PhotoPickerDataSource>('PhotoPickerDataSource');
