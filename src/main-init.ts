@@ -14,6 +14,7 @@ import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
 import { InstallIdStore } from './core/persistence/install-id-store.ts';
 import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
+import { initLocation } from './features/location/di/init-location.ts';
 import { initPreferences } from './features/preferences/di/init-preferences.ts';
 import { getLanguageToken } from './features/preferences/domain/get-language.ts';
 import { initProfile } from './features/profile/di/init-profile.ts';
@@ -105,6 +106,7 @@ export const MainInit = {
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);
+      initLocation(registry);
       initWeather(registry);
       initProfile(registry);
 

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_BUILD_NUMBER?: string;
   /** The forecast service's base URL, ending in "/v1"; Open-Meteo's public service when unset. */
   readonly VITE_FORECAST_BASE_URL?: string;
+  /** The reverse geocoder's base URL (Nominatim's `/reverse`); OpenStreetMap's public service when unset. */
+  readonly VITE_GEOCODER_BASE_URL?: string;
   // The hosted project of each environment; none set means the local backend.
   readonly VITE_FIREBASE_DEVELOPMENT_API_KEY?: string;
   readonly VITE_FIREBASE_DEVELOPMENT_AUTH_DOMAIN?: string;

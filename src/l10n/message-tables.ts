@@ -1,5 +1,6 @@
 import { colourMessages } from './tables/colour-messages.ts';
 import { componentMessages } from './tables/component-messages.ts';
+import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
@@ -15,6 +16,7 @@ export const messageTables = [
   colourMessages,
   componentMessages,
   weatherMessages,
+  dayWeatherHeaderMessages,
 ] as const;
 
 export const allMessages = {
@@ -25,4 +27,5 @@ export const allMessages = {
   ...colourMessages,
   ...componentMessages,
   ...weatherMessages,
+  ...dayWeatherHeaderMessages,
 } as const;

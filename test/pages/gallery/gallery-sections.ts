@@ -1,6 +1,7 @@
 import type { GallerySection } from './gallery-section.ts';
 import { BlocksSection } from './sections/blocks-section.tsx';
 import { componentSections } from './sections/component-sections.ts';
+import { DayWeatherHeaderSection } from './sections/day-weather-header-section.tsx';
 import { FoundationsSection } from './sections/foundations-section.tsx';
 import { MarkedTextSection } from './sections/marked-text-section.tsx';
 import { PressableSection } from './sections/pressable-section.tsx';
@@ -18,4 +19,5 @@ export const gallerySections: readonly GallerySection[] = [
   { id: 'foundations', title: 'Small foundations', Content: FoundationsSection },
   { id: 'weather-glyphs', title: 'Weather glyphs', Content: WeatherGlyphSection },
   ...componentSections,
+  { id: 'day-weather-header', title: 'Day weather header', Content: DayWeatherHeaderSection },
 ];
