@@ -2,6 +2,7 @@ import type { AppEnvironment } from '../core/config/app-environment.ts';
 import { hostedProjectOptions } from './hosted-project.ts';
 import type { HostedServices } from './hosted-services.ts';
 import { LocalBackend } from './local/local-backend.ts';
+import { seedShippedCatalog } from './local/shipped-catalog.ts';
 
 /** The name of the local backend's IndexedDB database and change channel for the environment. */
 export function localBackendName(environment: AppEnvironment): string {
@@ -10,8 +11,8 @@ export function localBackendName(environment: AppEnvironment): string {
 
 /**
  * The environment's hosted services: its Firebase project when the build configures one (the
- * SDK is fetched only then), else the local backend in this browser. Works in a page and in a
- * service worker.
+ * SDK is fetched only then), else the local backend in this browser, given the shipped catalog
+ * the first time. Works in a page and in a service worker.
  */
 export async function loadHostedServices(environment: AppEnvironment): Promise<HostedServices> {
   const options = hostedProjectOptions(environment);
@@ -21,5 +22,6 @@ export async function loadHostedServices(environment: AppEnvironment): Promise<H
   }
   const name = localBackendName(environment);
   const backend = await LocalBackend.open({ indexedDB, databaseName: name, channelName: name });
+  await seedShippedCatalog(backend.adminDocuments());
   return backend.connect();
 }

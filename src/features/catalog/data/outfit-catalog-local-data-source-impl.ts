@@ -1,0 +1,104 @@
+import { CacheException, FormatError, stackOf } from '../../../core/domain/exceptions.ts';
+import { parentOf } from '../../../platform/file-path.ts';
+import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
+import type { KeptCatalogRecord, OutfitCatalogLocalDataSource } from './outfit-catalog-local-data-source.ts';
+import type { OutfitDocument } from './outfit-catalog-remote-data-source.ts';
+
+function isObject(value: unknown): value is OutfitDocument {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record of the file's text, or undefined when the text is not one. */
+function recordOf(text: string): KeptCatalogRecord | undefined {
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(root)) return undefined;
+  const { version, whole, outfits } = root;
+  if (!Number.isInteger(version) || typeof whole !== 'boolean' || !Array.isArray(outfits)) return undefined;
+  return { version: version as number, whole, outfits: outfits.filter(isObject) };
+}
+
+// Values with no JSON form (a timestamp, a reference) would be written as something else or
+// throw; such a document cannot be kept, so the save fails as the store's own failure.
+function plainJson(_key: string, value: unknown): unknown {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    const prototype = Object.getPrototypeOf(value);
+    if (prototype !== Object.prototype && prototype !== null) {
+      throw new CacheException(new FormatError('A catalog document value has no JSON form'));
+    }
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) {
+    throw new CacheException(new FormatError('A catalog document number has no JSON form'));
+  }
+  return value;
+}
+
+/** The file's text, keys in the order "version", "whole", "outfits". */
+function jsonOf(record: KeptCatalogRecord): string {
+  try {
+    return JSON.stringify(
+      { version: record.version, whole: record.whole, outfits: record.outfits },
+      plainJson,
+    );
+  } catch (error) {
+    // A cycle or a big integer.
+    if (error instanceof CacheException) throw error;
+    throw new CacheException(error, stackOf(error));
+  }
+}
+
+/**
+ * The catalog file, as UTF-8 JSON {"version", "whole", "outfits"}. It is written whole beside
+ * itself with ".next" and moved over, so a failed save leaves the previous file intact.
+ */
+export class OutfitCatalogLocalDataSourceImpl implements OutfitCatalogLocalDataSource {
+  readonly #next: string;
+
+  constructor(
+    private readonly files: FileSystem,
+    private readonly path: string,
+  ) {
+    this.#next = `${path}.next`;
+  }
+
+  async read(): Promise<KeptCatalogRecord | undefined> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.files.readWhole(this.path);
+    } catch (error) {
+      if (error instanceof FileSystemException) return undefined;
+      throw error;
+    }
+    // A file cut off in the middle of a character is not JSON either.
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return undefined;
+    }
+    return recordOf(text);
+  }
+
+  async save(record: KeptCatalogRecord): Promise<void> {
+    const bytes = new TextEncoder().encode(jsonOf(record));
+    try {
+      await this.files.makeDirectory(parentOf(this.path));
+      const file = await this.files.openFile(this.#next);
+      try {
+        await file.truncate(0);
+        await file.writeAt(0, bytes);
+        await file.flush();
+      } finally {
+        await file.close();
+      }
+      await this.files.renameOver(this.#next, this.path);
+    } catch (error) {
+      if (error instanceof FileSystemException) throw new CacheException(error, stackOf(error));
+      throw error;
+    }
+  }
+}
