@@ -15,6 +15,7 @@ import { InstallIdStore } from './core/persistence/install-id-store.ts';
 import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
+import { initCatalog } from './features/catalog/di/init-catalog.ts';
 import { initLocation } from './features/location/di/init-location.ts';
 import { initPhotos } from './features/photos/di/init-photos.ts';
 import { initPreferences } from './features/preferences/di/init-preferences.ts';
@@ -119,6 +120,7 @@ export const MainInit = {
       initLocation(registry);
       initWeather(registry);
       initPhotos(registry);
+      initCatalog(registry);
       initAuth(registry);
       initProfile(registry);
 
