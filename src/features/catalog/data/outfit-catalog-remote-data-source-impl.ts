@@ -1,32 +1,12 @@
-import { FormatError, NetworkException, ServerException, stackOf } from '../../../core/domain/exceptions.ts';
+import { hostedCall } from '../../../core/data/hosted-call.ts';
+import { FormatError, ServerException, stackOf } from '../../../core/domain/exceptions.ts';
 import { type DocumentQuery, query, where } from '../../../hosted/document-query.ts';
 import type { DocumentStore, QuerySnapshot } from '../../../hosted/document-store.ts';
-import { hostedErrorCodeOf } from '../../../hosted/hosted-error-code.ts';
 import type { OutfitCatalogRemoteDataSource, OutfitDocument } from './outfit-catalog-remote-data-source.ts';
 
 /** Where the catalog lives in the document service. */
 export const outfitsCollection = 'outfits';
 export const catalogVersionDocument = 'catalog/outfits';
-
-const networkCodes = new Set(['unavailable', 'deadline-exceeded', 'network-request-failed']);
-
-/** Hosted-service errors become network or server exceptions; any other error passes unchanged. */
-function translated(error: unknown): unknown {
-  if (error instanceof NetworkException || error instanceof ServerException) return error;
-  const code = hostedErrorCodeOf(error);
-  if (code === null || !(error instanceof Error)) return error;
-  return networkCodes.has(code.code)
-    ? new NetworkException(error, stackOf(error))
-    : new ServerException(error, stackOf(error));
-}
-
-async function guarded<T>(read: () => Promise<T>): Promise<T> {
-  try {
-    return await read();
-  } catch (error) {
-    throw translated(error);
-  }
-}
 
 // The server timestamp has no JSON form, and the cache file keeps documents as JSON.
 function withoutUpdatedAt(data: OutfitDocument): OutfitDocument {
@@ -42,7 +22,7 @@ export class OutfitCatalogRemoteDataSourceImpl implements OutfitCatalogRemoteDat
   constructor(private readonly documents: DocumentStore) {}
 
   version(): Promise<number> {
-    return guarded(async () => {
+    return hostedCall(async () => {
       const snapshot = await this.documents.getDoc(catalogVersionDocument, { source: 'server' });
       const version = snapshot.data?.version;
       if (!Number.isInteger(version)) {
@@ -62,6 +42,6 @@ export class OutfitCatalogRemoteDataSourceImpl implements OutfitCatalogRemoteDat
   }
 
   #read(q: DocumentQuery): Promise<OutfitDocument[]> {
-    return guarded(async () => documentsOf(await this.documents.getDocs(q, { source: 'server' })));
+    return hostedCall(async () => documentsOf(await this.documents.getDocs(q, { source: 'server' })));
   }
 }
