@@ -1,0 +1,85 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
+import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
+import { YouCamStandIn } from '../../../../test/stand-ins/youcam-stand-in.ts';
+import { youCamRemoteDataSourceToken } from '../../../core/data/youcam/youcam-remote-data-source.ts';
+import { YouCamRemoteDataSourceImpl } from '../../../core/data/youcam/youcam-remote-data-source-impl.ts';
+import { ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { tryOnFailure } from '../../../core/domain/failure.ts';
+import { HttpClient } from '../../../core/network/http-client.ts';
+import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
+import { logMessagesToken } from '../../../core/utils/log-messages.ts';
+import { err } from '../../../core/utils/result.ts';
+import { fileSystemToken } from '../../../platform/file-system.ts';
+import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
+import { tryOnJobsKey } from '../data/try-on-job-local-data-source-impl.ts';
+import { TryOnJob } from '../domain/try-on-job.ts';
+import { tryOnJobRepositoryToken } from '../domain/try-on-job-repository.ts';
+import { tryOnRepositoryToken } from '../domain/try-on-repository.ts';
+import { initOutfits } from './init-outfits.ts';
+
+let standIn: YouCamStandIn;
+let root: string;
+beforeAll(async () => {
+  standIn = await YouCamStandIn.start('k');
+  root = await mkdtemp(join(tmpdir(), 'init-outfits-'));
+});
+afterAll(async () => {
+  await standIn.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+function registry(withYouCam: boolean) {
+  const services = new ServiceRegistry();
+  const store = new MemoryKeyValueStore();
+  const log = new RecordingLogMessages();
+  services.registerInstance(logMessagesToken, log);
+  services.registerInstance(keyValueStoreToken, store);
+  services.registerInstance(fileSystemToken, new NodeFileSystem(root));
+  if (withYouCam) {
+    const api = new HttpClient({ baseUrl: standIn.baseUrl, headers: { Authorization: 'Bearer k' } });
+    services.registerInstance(
+      youCamRemoteDataSourceToken,
+      new YouCamRemoteDataSourceImpl(api, new HttpClient({})),
+    );
+  }
+  initOutfits(services, 'https://pellora.example');
+  return { services, store, log };
+}
+
+const pass = { category: 'outer', piece: 'c-coat', reference: '/assets/catalog/coat.png' } as const;
+
+describe('initOutfits', () => {
+  it('reports try-on unavailable in every call when the server holds no YouCam key', async () => {
+    const { services, log } = registry(false);
+    const tryOn = services.get(tryOnRepositoryToken);
+    const unavailable = err(tryOnFailure('unavailable'));
+    expect(tryOn.available).toBe(false);
+    expect(await tryOn.upload('pellora/test/photos/body-1.jpg')).toEqual(unavailable);
+    expect(await tryOn.start(pass, 'file-1')).toEqual(unavailable);
+    expect(await tryOn.check('task-1')).toEqual(unavailable);
+    expect(await tryOn.download('https://results.example/1.png')).toEqual(unavailable);
+    await expect(tryOn.discard('task-1')).resolves.toBeUndefined();
+    expect(log.logged).toEqual([]);
+  });
+
+  it('binds try-on to the YouCam client when it is registered, with references made absolute', async () => {
+    const { services } = registry(true);
+    const tryOn = services.get(tryOnRepositoryToken);
+    expect(tryOn.available).toBe(true);
+    expect((await tryOn.start(pass, 'file-1')).ok).toBe(true);
+    expect(standIn.stats.starts.at(-1)?.body).toMatchObject({
+      ref_file_url: 'https://pellora.example/assets/catalog/coat.png',
+    });
+  });
+
+  it('keeps jobs in the key-value store under "try_on_jobs"', async () => {
+    const { services, store } = registry(false);
+    const day = new Date('2026-03-07T00:00:00Z');
+    await services.get(tryOnJobRepositoryToken).save(new TryOnJob('u1', day, 'work', 'o-1', 1, [], day));
+    expect(Object.keys(JSON.parse(store.values.get(tryOnJobsKey) ?? '{}'))).toEqual(['u1|2026-03-07|work']);
+  });
+});
