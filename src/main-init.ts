@@ -17,6 +17,7 @@ import { logMessagesToken } from './core/utils/log-messages.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
 import { initLocation } from './features/location/di/init-location.ts';
+import { initOutfits } from './features/outfits/di/init-outfits.ts';
 import { initPhotos } from './features/photos/di/init-photos.ts';
 import { initPreferences } from './features/preferences/di/init-preferences.ts';
 import { getLanguageToken } from './features/preferences/domain/get-language.ts';
@@ -123,6 +124,7 @@ export const MainInit = {
       initCatalog(registry);
       initAuth(registry);
       initProfile(registry);
+      initOutfits(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);
