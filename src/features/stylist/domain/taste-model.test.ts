@@ -64,7 +64,9 @@ describe('TasteModel.prior', () => {
   it('is 4 × the identity with no information', () => {
     const prior = TasteModel.prior();
     expect(prior.precision).toHaveLength(2025);
-    prior.precision.forEach((value, k) => expect(value).toBe(k % 46 === 0 ? 4 : 0));
+    prior.precision.forEach((value, k) => {
+      expect(value).toBe(k % 46 === 0 ? 4 : 0);
+    });
     expect(prior.information).toEqual(new Array(45).fill(0));
   });
 });
@@ -78,7 +80,9 @@ describe('TasteModel.learn', () => {
   ] as const)('a %s signal adds w·x·xᵀ to the precision and w·s·x to the information', (kind, w, s) => {
     const x = features.of(byId.get('grey-jeans') as CatalogOutfit);
     const model = TasteModel.learn([outfitSignal(kind, 'grey-jeans', at)], byId, features);
-    model.information.forEach((value, i) => expect(value).toBeCloseTo(w * s * (x[i] ?? 0), 14));
+    model.information.forEach((value, i) => {
+      expect(value).toBeCloseTo(w * s * (x[i] ?? 0), 14);
+    });
     model.precision.forEach((value, k) => {
       const i = Math.floor(k / 45);
       const j = k % 45;
@@ -106,7 +110,9 @@ describe('TasteModel.learn', () => {
     const colours = wardrobeSignal('w1', ['navy', 'grey'], at);
     const x = features.ofColours(['navy', 'grey']);
     const model = TasteModel.learn([colours], byId, features);
-    model.information.forEach((value, i) => expect(value).toBeCloseTo(0.3 * (x[i] ?? 0), 14));
+    model.information.forEach((value, i) => {
+      expect(value).toBeCloseTo(0.3 * (x[i] ?? 0), 14);
+    });
     expect(model.information[44]).toBe(0);
     const unknown: TasteSignal = {
       ...wardrobeSignal('w2', ['teal'], at),
@@ -120,9 +126,9 @@ describe('TasteModel.learn', () => {
     const both = TasteModel.learn(signals, byId, features);
     const first = TasteModel.learn(signals.slice(0, 1), byId, features);
     const second = TasteModel.learn(signals.slice(1), byId, features);
-    both.information.forEach((value, i) =>
-      expect(value).toBeCloseTo((first.information[i] ?? 0) + (second.information[i] ?? 0), 14),
-    );
+    both.information.forEach((value, i) => {
+      expect(value).toBeCloseTo((first.information[i] ?? 0) + (second.information[i] ?? 0), 14);
+    });
   });
 });
 
@@ -136,7 +142,9 @@ describe('TasteModel.draw', () => {
     ];
     const model = TasteModel.learn(signals, byId, features);
     const mean = model.draw(noNoise);
-    matVec(model, mean).forEach((value, i) => expect(value).toBeCloseTo(model.information[i] ?? 0, 12));
+    matVec(model, mean).forEach((value, i) => {
+      expect(value).toBeCloseTo(model.information[i] ?? 0, 12);
+    });
   });
 
   it('with no signals is the standard normals of Box–Muller halved (u1 then u2 per component, 90 draws)', () => {
