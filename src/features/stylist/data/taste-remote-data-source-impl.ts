@@ -1,0 +1,75 @@
+import { NetworkException, ServerException, stackOf } from '../../../core/domain/exceptions.ts';
+import type { DocumentStore } from '../../../hosted/document-store.ts';
+import { arrayUnion, serverTimestamp } from '../../../hosted/field-values.ts';
+import { HostedServiceError, hostedErrorCodeOf } from '../../../hosted/hosted-error-code.ts';
+import type { StoredTasteSignal } from './stored-taste-signal.ts';
+import type { TasteRemoteDataSource } from './taste-remote-data-source.ts';
+
+export function stylistStatePath(accountId: string): string {
+  return `users/${accountId}/stylist/state`;
+}
+
+/** How long a write may wait for the service: offline, a document write never settles. */
+export const tasteWriteLimitMs = 30_000;
+
+const networkCodes = new Set(['unavailable', 'deadline-exceeded', 'network-request-failed']);
+
+/** Hosted-service errors become network or server exceptions; any other error passes unchanged. */
+function translated(error: unknown): unknown {
+  if (error instanceof NetworkException || error instanceof ServerException) return error;
+  const code = hostedErrorCodeOf(error);
+  if (code === null || !(error instanceof Error)) return error;
+  return networkCodes.has(code.code)
+    ? new NetworkException(error, stackOf(error))
+    : new ServerException(error, stackOf(error));
+}
+
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw translated(error);
+  }
+}
+
+function withinLimit(write: Promise<void>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new HostedServiceError('firestore', 'deadline-exceeded', `No answer to the write in ${limitMs} ms`),
+        ),
+      limitMs,
+    );
+  });
+  return Promise.race([write, timeOut]).finally(() => clearTimeout(timer));
+}
+
+export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
+  constructor(
+    private readonly documents: DocumentStore,
+    private readonly writeLimitMs = tasteWriteLimitMs,
+  ) {}
+
+  signals(accountId: string): Promise<unknown[]> {
+    return guarded(async () => {
+      const snapshot = await this.documents.getDoc(stylistStatePath(accountId));
+      const signals = snapshot.data?.signals;
+      return Array.isArray(signals) ? [...signals] : [];
+    });
+  }
+
+  add(accountId: string, signals: readonly StoredTasteSignal[]): Promise<void> {
+    return guarded(() =>
+      withinLimit(
+        this.documents.setDoc(
+          stylistStatePath(accountId),
+          { version: 1, signals: arrayUnion(...signals), updatedAt: serverTimestamp() },
+          { merge: true },
+        ),
+        this.writeLimitMs,
+      ),
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import { token } from '../../../core/di/service-registry.ts';
+import type { StoredTasteSignal } from './stored-taste-signal.ts';
+
+/**
+ * The account's signals in its stylist document. Hosted-service errors surface as
+ * `NetworkException` (out of reach) or `ServerException`.
+ */
+export interface TasteRemoteDataSource {
+  /** The stored list; empty when the document or its list is missing. */
+  signals(accountId: string): Promise<unknown[]>;
+  /** Adds the signals that the document does not hold yet. */
+  add(accountId: string, signals: readonly StoredTasteSignal[]): Promise<void>;
+}
+
+export const tasteRemoteDataSourceToken = token<TasteRemoteDataSource>('TasteRemoteDataSource');

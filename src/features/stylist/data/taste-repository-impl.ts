@@ -1,0 +1,90 @@
+import { CacheException, NetworkException, ServerException } from '../../../core/domain/exceptions.ts';
+import { CacheFailure, type Failure, NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
+import type { LogMessages } from '../../../core/utils/log-messages.ts';
+import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
+import type { TasteRepository } from '../domain/taste-repository.ts';
+import type { TasteSignal } from '../domain/taste-signal.ts';
+import { storedTasteSignalOf, tasteSignalsOf } from './stored-taste-signal.ts';
+import type { TasteLocalDataSource } from './taste-local-data-source.ts';
+import type { TasteRemoteDataSource } from './taste-remote-data-source.ts';
+
+const source = 'TasteRepositoryImpl';
+
+function failureOf(error: unknown): Failure | null {
+  if (error instanceof NetworkException) return NetworkFailure;
+  if (error instanceof ServerException) return ServerFailure;
+  if (error instanceof CacheException) return CacheFailure;
+  return null;
+}
+
+/** The device's list only grows (until cleared); the account's document only grows by union. */
+export class TasteRepositoryImpl implements TasteRepository {
+  constructor(
+    private readonly local: TasteLocalDataSource,
+    private readonly remote: TasteRemoteDataSource,
+    private readonly log: LogMessages,
+  ) {}
+
+  signals(): Promise<Result<TasteSignal[]>> {
+    return this.#guard('signals', async () => this.#localSignals());
+  }
+
+  keep(signal: TasteSignal): Promise<Result<Unit>> {
+    return this.#guard('keep', async () => {
+      const signals = this.#localSignals();
+      if (signals.some((kept) => kept.id === signal.id)) return unit;
+      await this.local.save([...signals, signal].map(storedTasteSignalOf));
+      return unit;
+    });
+  }
+
+  save(accountId: string): Promise<Result<Unit>> {
+    return this.#guard('save', async () => {
+      const signals = this.#localSignals();
+      if (signals.length > 0) await this.remote.add(accountId, signals.map(storedTasteSignalOf));
+      return unit;
+    });
+  }
+
+  restore(accountId: string): Promise<Result<Unit>> {
+    return this.#guard('restore', async () => {
+      const known = new Set(this.#localSignals().map((signal) => signal.id));
+      const taken = tasteSignalsOf(await this.remote.signals(accountId)).filter((signal) => {
+        if (known.has(signal.id)) return false;
+        known.add(signal.id);
+        return true;
+      });
+      if (taken.length === 0) return unit;
+      // Signals kept while the account's list was on its way must survive: merge with the list
+      // as it is now, not as it was read.
+      const current = this.#localSignals();
+      const currentIds = new Set(current.map((signal) => signal.id));
+      const added = taken.filter((signal) => !currentIds.has(signal.id));
+      if (added.length > 0) await this.local.save([...current, ...added].map(storedTasteSignalOf));
+      return unit;
+    });
+  }
+
+  clear(): Promise<Result<Unit>> {
+    return this.#guard('clear', async () => {
+      await this.local.forget();
+      return unit;
+    });
+  }
+
+  #localSignals(): TasteSignal[] {
+    return tasteSignalsOf(this.local.signals());
+  }
+
+  async #guard<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
+    try {
+      return ok(await work());
+    } catch (error) {
+      const failure = failureOf(error);
+      if (failure === null || !(error instanceof Error)) throw error;
+      const exception = error as CacheException | NetworkException | ServerException;
+      this.log.logError(source, operation, exception.cause, exception.stackTrace);
+      return err(failure);
+    }
+  }
+}
