@@ -25,6 +25,7 @@ import { initProfile } from './features/profile/di/init-profile.ts';
 import { initSetup } from './features/setup/di/init-setup.ts';
 import { getSetupStepToken } from './features/setup/domain/get-setup-step.ts';
 import type { SetupStep } from './features/setup/domain/setup-step.ts';
+import { initStylist } from './features/stylist/di/init-stylist.ts';
 import { initWeather } from './features/weather/di/init-weather.ts';
 import type { HostedServices } from './hosted/hosted-services.ts';
 import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
@@ -122,6 +123,7 @@ export const MainInit = {
       initWeather(registry);
       initPhotos(registry);
       initCatalog(registry);
+      initStylist(registry);
       initAuth(registry);
       initProfile(registry);
       initOutfits(registry);

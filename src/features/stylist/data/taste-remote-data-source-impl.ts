@@ -1,7 +1,7 @@
-import { NetworkException, ServerException, stackOf } from '../../../core/domain/exceptions.ts';
+import { hostedCall } from '../../../core/data/hosted-call.ts';
 import type { DocumentStore } from '../../../hosted/document-store.ts';
 import { arrayUnion, serverTimestamp } from '../../../hosted/field-values.ts';
-import { HostedServiceError, hostedErrorCodeOf } from '../../../hosted/hosted-error-code.ts';
+import { HostedServiceError } from '../../../hosted/hosted-error-code.ts';
 import type { StoredTasteSignal } from './stored-taste-signal.ts';
 import type { TasteRemoteDataSource } from './taste-remote-data-source.ts';
 
@@ -11,26 +11,6 @@ export function stylistStatePath(accountId: string): string {
 
 /** How long a write may wait for the service: offline, a document write never settles. */
 export const tasteWriteLimitMs = 30_000;
-
-const networkCodes = new Set(['unavailable', 'deadline-exceeded', 'network-request-failed']);
-
-/** Hosted-service errors become network or server exceptions; any other error passes unchanged. */
-function translated(error: unknown): unknown {
-  if (error instanceof NetworkException || error instanceof ServerException) return error;
-  const code = hostedErrorCodeOf(error);
-  if (code === null || !(error instanceof Error)) return error;
-  return networkCodes.has(code.code)
-    ? new NetworkException(error, stackOf(error))
-    : new ServerException(error, stackOf(error));
-}
-
-async function guarded<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw translated(error);
-  }
-}
 
 function withinLimit(write: Promise<void>, limitMs: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -53,7 +33,7 @@ export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
   ) {}
 
   signals(accountId: string): Promise<unknown[]> {
-    return guarded(async () => {
+    return hostedCall(async () => {
       const snapshot = await this.documents.getDoc(stylistStatePath(accountId));
       const signals = snapshot.data?.signals;
       return Array.isArray(signals) ? [...signals] : [];
@@ -61,7 +41,7 @@ export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
   }
 
   add(accountId: string, signals: readonly StoredTasteSignal[]): Promise<void> {
-    return guarded(() =>
+    return hostedCall(() =>
       withinLimit(
         this.documents.setDoc(
           stylistStatePath(accountId),
