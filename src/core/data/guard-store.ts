@@ -22,3 +22,13 @@ export async function guardStore<T>(
     return err(CacheFailure);
   }
 }
+
+/** As `guardStore` for stores whose failures are not worth an error report: nothing is logged. */
+export async function guardStoreUnlogged<T>(work: () => T | Promise<T>): Promise<Result<T>> {
+  try {
+    return ok(await work());
+  } catch (error) {
+    if (error instanceof CacheException) return err(CacheFailure);
+    throw error;
+  }
+}

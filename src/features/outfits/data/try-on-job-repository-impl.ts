@@ -1,6 +1,5 @@
-import { CacheException } from '../../../core/domain/exceptions.ts';
-import { CacheFailure } from '../../../core/domain/failure.ts';
-import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
+import { guardStoreUnlogged } from '../../../core/data/guard-store.ts';
+import { type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import { TryOnJob } from '../domain/try-on-job.ts';
 import type { TryOnJobRepository } from '../domain/try-on-job-repository.ts';
 import type { TryOnJobLocalDataSource } from './try-on-job-local-data-source.ts';
@@ -13,7 +12,7 @@ export class TryOnJobRepositoryImpl implements TryOnJobRepository {
   constructor(private readonly local: TryOnJobLocalDataSource) {}
 
   job(key: string): Promise<Result<TryOnJob | undefined>> {
-    return guarded(() => this.local.jobs().get(key));
+    return guardStoreUnlogged(() => this.local.jobs().get(key));
   }
 
   save(job: TryOnJob): Promise<Result<Unit>> {
@@ -31,21 +30,11 @@ export class TryOnJobRepositoryImpl implements TryOnJobRepository {
   }
 
   #change(edit: (jobs: Map<string, TryOnJob>) => void): Promise<Result<Unit>> {
-    return guarded(async () => {
+    return guardStoreUnlogged(async () => {
       const jobs = new Map(this.local.jobs());
       edit(jobs);
       await this.local.save(jobs);
       return unit;
     });
-  }
-}
-
-// Jobs are not worth an error report: a store failure only becomes `CacheFailure`.
-async function guarded<T>(work: () => T | Promise<T>): Promise<Result<T>> {
-  try {
-    return ok(await work());
-  } catch (error) {
-    if (error instanceof CacheException) return err(CacheFailure);
-    throw error;
   }
 }

@@ -1,6 +1,5 @@
-import { CacheException } from '../../../core/domain/exceptions.ts';
-import { CacheFailure } from '../../../core/domain/failure.ts';
-import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
+import { guardStoreUnlogged } from '../../../core/data/guard-store.ts';
+import { type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import type { ProfileRepository } from '../domain/profile-repository.ts';
 import type { ProfileLocalDataSource } from './profile-local-data-source.ts';
 
@@ -9,11 +8,11 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   constructor(private readonly local: ProfileLocalDataSource) {}
 
   name(): Promise<Result<string | null>> {
-    return guarded(async () => this.local.name());
+    return guardStoreUnlogged(async () => this.local.name());
   }
 
   saveName(name: string): Promise<Result<string>> {
-    return guarded(async () => {
+    return guardStoreUnlogged(async () => {
       const trimmed = name.trim();
       await this.local.saveName(trimmed);
       return trimmed;
@@ -21,18 +20,9 @@ export class ProfileRepositoryImpl implements ProfileRepository {
   }
 
   clearName(): Promise<Result<Unit>> {
-    return guarded(async () => {
+    return guardStoreUnlogged(async () => {
       await this.local.deleteName();
       return unit;
     });
-  }
-}
-
-async function guarded<T>(work: () => Promise<T>): Promise<Result<T>> {
-  try {
-    return ok(await work());
-  } catch (error) {
-    if (error instanceof CacheException) return err(CacheFailure);
-    throw error;
   }
 }
