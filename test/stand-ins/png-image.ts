@@ -47,7 +47,7 @@ export function decodePng(bytes: Uint8Array): RgbaImage | undefined {
   return rows && { width, height, pixels: toRgba(rows, width * height, channels) };
 }
 
-export function encodePng({ width, height, pixels }: RgbaImage): Uint8Array {
+export function encodePng({ width, height, pixels }: RgbaImage): Uint8Array<ArrayBuffer> {
   const stride = width * 4;
   const raw = new Uint8Array((stride + 1) * height);
   for (let y = 0; y < height; y += 1)
