@@ -1,4 +1,6 @@
 import { Observable, type Subscription } from 'rxjs';
+import { guardRemote } from '../../../core/data/guard-remote.ts';
+import { storeFailureOf } from '../../../core/data/guard-store.ts';
 import {
   AppException,
   CacheException,
@@ -6,7 +8,7 @@ import {
   ServerException,
   stackOf,
 } from '../../../core/domain/exceptions.ts';
-import { CacheFailure, type Failure, NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
+import { NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import { Occasion } from '../../../core/domain/occasion.ts';
 import type { PhotoFingerprints } from '../../../core/persistence/photo-fingerprints.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
@@ -238,25 +240,22 @@ export class DayRepositoryImpl implements DayRepository {
   }
 
   /** Waits for the work within the limit; exceptions of the data sources become logged failures. */
-  async #guard<T>(operation: string, limitMs: number, work: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await withinTimeLimit(Promise.resolve().then(work), limitMs));
-    } catch (error) {
-      const failure = failureOf(error);
-      if (failure === undefined) throw error;
-      if (error instanceof AppException)
-        this.log.logError(source, operation, error.cause ?? error, error.stackTrace ?? stackOf(error));
-      else this.log.logError(source, operation, error, stackOf(error));
-      return err(failure);
-    }
+  #guard<T>(operation: string, limitMs: number, work: () => Promise<T>): Promise<Result<T>> {
+    return guardRemote(
+      this.log,
+      source,
+      operation,
+      () => withinTimeLimit(Promise.resolve().then(work), limitMs),
+      {
+        ownFailureOf: (error) => {
+          if (!(error instanceof TimeLimitExceeded))
+            return storeFailureOf(error, this.log, source, operation);
+          this.log.logError(source, operation, error, error.stack);
+          return NetworkFailure;
+        },
+      },
+    );
   }
-}
-
-function failureOf(error: unknown): Failure | undefined {
-  if (error instanceof TimeLimitExceeded || error instanceof NetworkException) return NetworkFailure;
-  if (error instanceof ServerException) return ServerFailure;
-  if (error instanceof CacheException) return CacheFailure;
-  return undefined;
 }
 
 /**
