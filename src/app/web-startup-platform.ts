@@ -5,8 +5,8 @@ import { loadHostedServices } from '../hosted/load-hosted-services.ts';
 import type { StartupPlatform } from '../main-init.ts';
 import { CanvasImageCodec } from '../platform/web/canvas-image-codec.ts';
 import { InputGalleryPicker } from '../platform/web/input-gallery-picker.ts';
-import { operatingSystemName } from '../platform/web/operating-system.ts';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system.ts';
+import { operatingSystemName } from '../platform/web/user-agent.ts';
 import { WorkerSqliteDatabaseFactory } from '../platform/web/worker-sqlite-database-factory.ts';
 
 /** Start-up in the browser: the origin-private file system, SQLite in a worker, the hosted services. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PelloraSheetHost } from '../../../src/core/presentation/components/pellora-sheet-host.tsx';
+import { SnackHost } from '../../../src/core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
-import { SnackHost } from '../../../src/core/ui/screen-context.tsx';
 import { lookupAppLocalizations } from '../../../src/l10n/app-localizations.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';

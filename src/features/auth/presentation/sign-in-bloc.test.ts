@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { localTestBackend, testDevice } from '../../../../test/support/local-hosted.ts';
 import { NetworkFailure, ServerFailure, signInFailure } from '../../../core/domain/failure.ts';
-import { setBlocErrorReporter } from '../../../core/ui/bloc.ts';
+import { setBlocErrorReporter } from '../../../core/presentation/bloc/bloc.ts';
 import { AuthRemoteDataSourceImpl } from '../data/auth-remote-data-source-impl.ts';
 import { AuthRepositoryImpl } from '../data/auth-repository-impl.ts';
 import type { AuthRepository } from '../domain/auth-repository.ts';

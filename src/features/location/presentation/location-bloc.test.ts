@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { locationFailure, ServerFailure } from '../../../core/domain/failure.ts';
-import { setBlocErrorReporter } from '../../../core/ui/bloc.ts';
+import { setBlocErrorReporter } from '../../../core/presentation/bloc/bloc.ts';
 import { PositionError } from '../../../platform/location-service.ts';
 import {
   type LocationScript,

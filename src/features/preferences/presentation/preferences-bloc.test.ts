@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CacheFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import { type SupportedLanguage, SupportedLanguages } from '../../../core/domain/supported-languages.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
-import { setBlocErrorReporter } from '../../../core/ui/bloc.ts';
+import { setBlocErrorReporter } from '../../../core/presentation/bloc/bloc.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
 import { PreferencesBloc } from './preferences-bloc.ts';
 import { LanguageChanged } from './preferences-event.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.ts';
 import { CacheFailure, type Failure, NetworkFailure } from '../../../core/domain/failure.ts';
-import { setBlocErrorReporter } from '../../../core/ui/bloc.ts';
+import { setBlocErrorReporter } from '../../../core/presentation/bloc/bloc.ts';
 import { ManualClock } from '../../../core/utils/clock.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
 import type { GetSavedLocation } from '../../location/domain/get-saved-location.ts';

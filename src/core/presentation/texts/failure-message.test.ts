@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsZh } from '../../l10n/app-localizations.ts';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsEs,
+  AppLocalizationsZh,
+} from '../../../l10n/app-localizations.ts';
 import {
   analysisFailure,
   CacheFailure,
@@ -10,8 +14,8 @@ import {
   ServerFailure,
   signInFailure,
   tryOnFailure,
-} from '../domain/failure.ts';
-import { valueEquals } from '../utils/value-equals.ts';
+} from '../../domain/failure.ts';
+import { valueEquals } from '../../utils/value-equals.ts';
 import { uiFriendlyMessage } from './failure-message.ts';
 
 const cases: ReadonlyArray<readonly [string, Failure, string]> = [
