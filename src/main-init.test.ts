@@ -2,6 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeGalleryPicker } from '../test/fakes/fake-gallery-picker.ts';
+import { FakeImageCodec } from '../test/fakes/fake-image-codec.ts';
 import { localTestBackend, testDevice } from '../test/support/local-hosted.ts';
 import { clearUncaughtErrorHooks, uncaughtErrorHooks } from './app/uncaught-error-hooks.ts';
 import { AppEnvironment } from './core/config/app-environment.ts';
@@ -16,8 +18,6 @@ import { alreadyInitializedMessage, MainInit, type StartupPlatform } from './mai
 import { NodeFileSystem } from './platform/node/node-file-system.ts';
 import { NodeSqliteDatabaseFactory } from './platform/node/node-sqlite-database-factory.ts';
 import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
-import { FakeGalleryPicker } from './platform/testing/fake-gallery-picker.ts';
-import { FakeImageCodec } from './platform/testing/fake-image-codec.ts';
 
 const build: BuildConfig = { flavor: 'development', version: '1.2.3', buildNumber: '7', buildMode: 'debug' };
 

@@ -6,6 +6,9 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeGalleryPicker } from '../../test/fakes/fake-gallery-picker.ts';
+import { FakeImageCodec } from '../../test/fakes/fake-image-codec.ts';
+import { deferred } from '../../test/support/deferred.ts';
 import { localTestBackend, testDevice } from '../../test/support/local-hosted.ts';
 import { sl } from '../core/di/service-registry.ts';
 import { CacheException } from '../core/domain/exceptions.ts';
@@ -13,8 +16,6 @@ import type { StartupPlatform } from '../main-init.ts';
 import { NodeFileSystem } from '../platform/node/node-file-system.ts';
 import { NodeSqliteDatabaseFactory } from '../platform/node/node-sqlite-database-factory.ts';
 import type { SqliteDatabaseFactory } from '../platform/sqlite-database.ts';
-import { FakeGalleryPicker } from '../platform/testing/fake-gallery-picker.ts';
-import { FakeImageCodec } from '../platform/testing/fake-image-codec.ts';
 import { bootstrap } from './bootstrap.tsx';
 import { clearUncaughtErrorHooks } from './uncaught-error-hooks.ts';
 
@@ -62,17 +63,15 @@ describe('bootstrap', () => {
     await act(() => bootstrap({ youCamConfigured: false, platform, render: show }));
     expect(screen.getByText('Pellora couldn’t start. Please try again.')).toBeTruthy();
 
-    let release: () => void = () => {};
-    gate = new Promise((resolve) => {
-      release = resolve;
-    });
+    const held = deferred();
+    gate = held.promise;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() =>
       expect((screen.getByRole('button', { name: 'Try again' }) as HTMLButtonElement).disabled).toBe(true),
     );
 
     cacheBroken = false;
-    release();
+    held.resolve();
     await waitFor(() => expect(screen.getByTestId('pellora-root')).toBeTruthy());
   });
 });

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { concatBytes, deleteFrame, valueFrame } from '../../src/core/persistence/testing/hand-frames.ts';
+import { concatBytes, deleteFrame, valueFrame } from '../fixtures/hand-frames.ts';
 import '../pages/storage/storage-probe.ts';
 import { appUrl, launchBrowser, phoneContext } from './browser.ts';
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import {
   type AppLocalizations,
   AppLocalizationsEn,
@@ -8,7 +9,6 @@ import {
   AppLocalizationsZh,
 } from '../../../l10n/app-localizations.ts';
 import { WeatherGlyphType } from '../foundations/weather-glyph-type.ts';
-import { renderInApp } from './component-test-harness.tsx';
 import { HomeWidgetPreview } from './home-widget-preview.tsx';
 import { OccasionLine } from './occasion-line.tsx';
 import { PicksBar } from './picks-bar.tsx';

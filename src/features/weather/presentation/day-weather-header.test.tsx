@@ -2,7 +2,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.ts';
-import { renderInApp } from '../../../core/presentation/components/component-test-harness.tsx';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { ManualClock } from '../../../core/utils/clock.ts';
 import { ok } from '../../../core/utils/result.ts';
 import { AppLocalizationsEs, AppLocalizationsZh } from '../../../l10n/app-localizations.ts';
