@@ -12,7 +12,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 const projectRoot = resolve(import.meta.dirname, '../..');
 const biome = join(projectRoot, 'node_modules/.bin/biome');
 
-type Probe = readonly [file: string, specifier: string, refused: boolean];
+type Probe = readonly [file: string, specifier: string, refused: boolean, name?: string];
 
 const probes: readonly Probe[] = [
   ['src/core/data/a.ts', '../../features/weather/domain/forecast.ts', true],
@@ -32,7 +32,8 @@ const probes: readonly Probe[] = [
   ['src/features/weather/data/b.ts', '../../../hosted/document-store.ts', false],
   ['src/features/weather/presentation/a.tsx', 'react', false],
   ['src/features/weather/domain/a.ts', 'react', true],
-  ['src/features/weather/domain/b.ts', 'rxjs', true],
+  ['src/features/weather/domain/b.ts', 'rxjs', true, 'ReplaySubject'],
+  ['src/features/weather/domain/k.ts', 'rxjs', false, 'Observable'],
   ['src/features/weather/domain/c.ts', '../data/open-meteo-forecast-model.ts', true],
   ['src/features/weather/domain/d.ts', '../../../platform/file-system.ts', true],
   ['src/features/weather/domain/e.ts', '../../../hosted/document-store.ts', true],
@@ -59,11 +60,11 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 function refusedProbes(): Set<string> {
   const config = JSON.parse(readFileSync(join(projectRoot, 'biome.json'), 'utf8'));
   writeFileSync(join(scratch, 'biome.json'), JSON.stringify({ ...config, vcs: { enabled: false } }));
-  for (const [file, specifier] of probes) {
+  for (const [file, specifier, , name = 'probe'] of probes) {
     mkdirSync(dirname(join(scratch, file)), { recursive: true });
     writeFileSync(
       join(scratch, file),
-      `import { probe } from '${specifier}';\n\nexport const used = probe;\n`,
+      `import { ${name} } from '${specifier}';\n\nexport const used = ${name};\n`,
     );
   }
   const run = spawnSync(biome, ['lint', '--reporter=json', '--max-diagnostics=none', 'src'], {
