@@ -1,9 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bootstrap } from './app/bootstrap.tsx';
-import { listenForPageErrors, reportFrameworkError } from './app/uncaught-error-hooks.ts';
+import { listenForUncaughtErrors, reportFrameworkError } from './app/uncaught-error-hooks.ts';
 import { webStartupPlatform } from './app/web-startup-platform.ts';
-import { readYouCamConfigured } from './core/data/youcam/youcam-proxy-client.ts';
 
 /** The development entry. */
 async function main(): Promise<void> {
@@ -13,10 +12,8 @@ async function main(): Promise<void> {
     onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
     onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
   });
-  listenForPageErrors(window);
-  const youCamConfigured = await readYouCamConfigured();
+  listenForUncaughtErrors(window);
   await bootstrap({
-    youCamConfigured,
     platform: webStartupPlatform(),
     render: (tree) => root.render(<StrictMode>{tree}</StrictMode>),
   });

@@ -5,13 +5,13 @@ import { logMessagesToken } from '../core/utils/log-messages.ts';
 import { LogMessagesImpl } from '../core/utils/log-messages-impl.ts';
 import { preferencesBlocToken } from '../features/preferences/presentation/preferences-bloc.ts';
 import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
-import { MainInit, type StartupPlatform } from '../main-init.ts';
+import { MainInit } from '../main-init.ts';
 import { PelloraRoot } from './pellora-root.tsx';
 import { StartupFailureApp } from './startup-failure-app.tsx';
+import type { StartupPlatform } from './startup-platform.ts';
 import { reportUncaughtErrors } from './uncaught-error-hooks.ts';
 
 export interface BootstrapOptions {
-  readonly youCamConfigured: boolean;
   readonly platform: StartupPlatform;
   /** Shows a screen tree in place of the current one. */
   readonly render: (root: ReactNode) => void;
@@ -20,7 +20,7 @@ export interface BootstrapOptions {
 /** Starts the app; every failure ends on the retry screen, never in an error. */
 export async function bootstrap(options: BootstrapOptions): Promise<void> {
   try {
-    const result = await MainInit.init(options.youCamConfigured, options.platform);
+    const result = await MainInit.init(options.platform);
     reportUncaughtErrors(sl.get(logMessagesToken));
     options.render(
       <PelloraRoot
