@@ -6,6 +6,9 @@ import { webStartupPlatform } from './app/web-startup-platform.ts';
 
 /** The development entry. */
 async function main(): Promise<void> {
+  // The file and SQLite workers, the WebAssembly and the try-on status start before anything
+  // waits; start-up awaits each in its turn.
+  const platform = webStartupPlatform();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   const root = createRoot(container, {
@@ -14,7 +17,7 @@ async function main(): Promise<void> {
   });
   listenForUncaughtErrors(window);
   await bootstrap({
-    platform: webStartupPlatform(),
+    platform,
     render: (tree) => root.render(<StrictMode>{tree}</StrictMode>),
   });
 }

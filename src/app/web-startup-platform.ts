@@ -14,11 +14,21 @@ import { isApplePlatformAgent, operatingSystemName } from '../platform/web/user-
 import { WorkerSqliteDatabaseFactory } from '../platform/web/worker-sqlite-database-factory.ts';
 import type { StartupPlatform } from './startup-platform.ts';
 
+/** The first answer is asked for at once, beside the workers; each later start (a retry) asks again. */
+function askedAheadOnce(ask: () => Promise<boolean>): () => Promise<boolean> {
+  let ahead: Promise<boolean> | undefined = ask();
+  return () => {
+    const answer = ahead ?? ask();
+    ahead = undefined;
+    return answer;
+  };
+}
+
 /** Start-up in the browser: every adapter the app runs on is chosen here. */
 export function webStartupPlatform(): StartupPlatform {
   return {
     fileSystem: OpfsFileSystem.start(),
-    sqlite: new WorkerSqliteDatabaseFactory(),
+    sqlite: WorkerSqliteDatabaseFactory.start(),
     galleryPicker: new InputGalleryPicker(),
     imageCodec: new CanvasImageCodec(),
     locationService: () => new BrowserLocationService(),
@@ -35,7 +45,7 @@ export function webStartupPlatform(): StartupPlatform {
     origin: location.origin,
     build: buildConfig,
     operatingSystem: operatingSystemName(navigator),
-    youCamConfigured: readYouCamConfigured,
+    youCamConfigured: askedAheadOnce(readYouCamConfigured),
     // The local backend stands in for the environment's own project.
     projectIdFor: (environment: AppEnvironment) =>
       hostedProjectOptions(environment)?.projectId ?? environment.projectId,

@@ -23,6 +23,7 @@ const probes: readonly Probe[] = [
   ['src/platform/web/c.ts', '../../core/presentation/theme/pellora-media.tsx', true],
   ['src/platform/web/d.ts', '../../core/di/token.ts', false],
   ['src/platform/web/e.ts', '../../core/network/http-client.ts', false],
+  ['src/platform/web/f.ts', '../../core/persistence/box-frame.ts', false],
   ['src/hosted/a.ts', '../core/data/hosted-call.ts', true],
   ['src/hosted/b.ts', '../core/config/app-environment.ts', false],
   ['src/hosted/c.ts', '../core/domain/exceptions.ts', false],
