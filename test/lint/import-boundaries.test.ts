@@ -31,6 +31,8 @@ const probes: readonly Probe[] = [
   ['src/features/auth/data/a.ts', 'firebase/auth', true],
   ['src/features/auth/data/b.ts', 'firebase', true],
   ['src/features/weather/data/b.ts', '../../../hosted/document-store.ts', false],
+  ['src/features/location/di/a.ts', '../../../platform/web/http-geocoder.ts', true],
+  ['src/features/location/di/b.ts', '../../../platform/geocoder.ts', false],
   ['src/features/weather/presentation/a.tsx', 'react', false],
   ['src/features/weather/domain/a.ts', 'react', true],
   ['src/features/weather/domain/b.ts', 'rxjs', true, 'ReplaySubject'],
