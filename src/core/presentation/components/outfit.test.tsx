@@ -2,12 +2,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsZh,
-} from '../../../l10n/app-localizations.ts';
+import { type AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
 import { WeatherGlyphType } from '../foundations/weather-glyph-type.ts';
 import { HomeWidgetPreview } from './home-widget-preview.tsx';
 import { OccasionLine } from './occasion-line.tsx';
