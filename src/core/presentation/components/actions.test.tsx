@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
 import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
-import { AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
 import { PelloraColors } from '../tokens/pellora-colors.ts';
 import { LoveToggle } from './love-toggle.tsx';
 import { Notice } from './notice.tsx';
