@@ -14,6 +14,7 @@ import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
 import { InstallIdStore } from './core/persistence/install-id-store.ts';
 import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
+import { initAccount } from './features/account/di/init-account.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
 import { initLocation } from './features/location/di/init-location.ts';
@@ -126,6 +127,7 @@ export const MainInit = {
       initStylist(registry);
       initAuth(registry);
       initProfile(registry);
+      initAccount(registry);
       initOutfits(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
