@@ -1,12 +1,12 @@
-import { CacheException, NetworkException, ServerException } from '../../../core/domain/exceptions.ts';
-import { CacheFailure, type Failure, NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
+import { guardTimed } from '../../../core/data/guard-timed.ts';
+import { NetworkException, ServerException } from '../../../core/domain/exceptions.ts';
 import { sha256Hex } from '../../../core/persistence/photo-fingerprints.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
-import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
-import { TimeLimitException, withinTimeLimit } from '../../../core/utils/time-limit.ts';
+import type { Result, Unit } from '../../../core/utils/result.ts';
+import { unit } from '../../../core/utils/result.ts';
 import { hostedErrorCodeOf } from '../../../hosted/hosted-error-code.ts';
 import { baseNameOf, joinPath, parentOf } from '../../../platform/file-path.ts';
-import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
+import type { FileSystem } from '../../../platform/file-system.ts';
 import { photoContentType } from '../../photos/domain/photo-content-type.ts';
 import type { PhotoRole } from '../../photos/domain/photo-role.ts';
 import type { UserPhoto } from '../../photos/domain/user-photo.ts';
@@ -151,33 +151,7 @@ export class AccountRepositoryImpl implements AccountRepository {
     }
   }
 
-  async #guard<T>(
-    operation: string,
-    work: () => Promise<T>,
-    limitMs = accountTimeLimitMs,
-  ): Promise<Result<T>> {
-    try {
-      return ok(await withinTimeLimit(work(), limitMs));
-    } catch (error) {
-      const failure = this.#failureOf(operation, error);
-      if (failure === null) throw error;
-      return err(failure);
-    }
-  }
-
-  #failureOf(operation: string, error: unknown): Failure | null {
-    if (error instanceof TimeLimitException) {
-      this.log.logError(source, operation, error, error.stack);
-      return NetworkFailure;
-    }
-    if (error instanceof NetworkException || error instanceof ServerException) {
-      this.log.logError(source, operation, error.cause, error.stackTrace);
-      return error instanceof NetworkException ? NetworkFailure : ServerFailure;
-    }
-    if (error instanceof FileSystemException || error instanceof CacheException) {
-      this.log.logError(source, operation, error, error.stackTrace ?? error.stack);
-      return CacheFailure;
-    }
-    return null;
+  #guard<T>(operation: string, work: () => Promise<T>, limitMs = accountTimeLimitMs): Promise<Result<T>> {
+    return guardTimed(this.log, source, operation, limitMs, work);
   }
 }
