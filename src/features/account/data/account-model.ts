@@ -1,3 +1,4 @@
+import { isPlainMap } from '../../../core/utils/json-shape.ts';
 import type { WriteData } from '../../../hosted/document-store.ts';
 import { PhotoRole } from '../../photos/domain/photo-role.ts';
 import { AccountPlan } from '../domain/account-plan.ts';
@@ -5,10 +6,6 @@ import type { AccountSetup } from '../domain/account-setup.ts';
 import type { StoredPhotoEntry } from '../domain/stored-photo-entry.ts';
 
 export type StoredPhotos = ReadonlyMap<PhotoRole, StoredPhotoEntry>;
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function photoEntryJson(entry: StoredPhotoEntry): Record<string, unknown> {
   return {
@@ -20,7 +17,7 @@ function photoEntryJson(entry: StoredPhotoEntry): Record<string, unknown> {
 }
 
 function photoEntryOf(value: unknown): StoredPhotoEntry | undefined {
-  if (!isMap(value)) return undefined;
+  if (!isPlainMap(value)) return undefined;
   const { path, revision, url, sha256 } = value;
   if (typeof path !== 'string' || typeof revision !== 'number' || !Number.isInteger(revision))
     return undefined;
@@ -64,14 +61,14 @@ export const AccountModel = Object.freeze({
   },
 
   nameFromJson(data: unknown): string | undefined {
-    if (!isMap(data) || typeof data.name !== 'string') return undefined;
+    if (!isPlainMap(data) || typeof data.name !== 'string') return undefined;
     const name = data.name.trim();
     return name === '' ? undefined : name;
   },
 
   photosFromJson(data: unknown): StoredPhotos {
     const photos = new Map<PhotoRole, StoredPhotoEntry>();
-    if (!isMap(data) || !isMap(data.photos)) return photos;
+    if (!isPlainMap(data) || !isPlainMap(data.photos)) return photos;
     for (const role of PhotoRole) {
       const entry = photoEntryOf(data.photos[role]);
       if (entry !== undefined) photos.set(role, entry);
@@ -80,7 +77,7 @@ export const AccountModel = Object.freeze({
   },
 
   planFromJson(data: unknown): AccountPlan | undefined {
-    if (!isMap(data)) return undefined;
+    if (!isPlainMap(data)) return undefined;
     return AccountPlan.find((plan) => plan === data.plan);
   },
 });
