@@ -17,6 +17,7 @@ import { logMessagesToken } from './core/utils/log-messages.ts';
 import { initAccount } from './features/account/di/init-account.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
+import { initColours } from './features/colours/di/init-colours.ts';
 import { initLocation } from './features/location/di/init-location.ts';
 import { initOutfits } from './features/outfits/di/init-outfits.ts';
 import { initPhotos } from './features/photos/di/init-photos.ts';
@@ -129,6 +130,7 @@ export const MainInit = {
       initProfile(registry);
       initAccount(registry);
       initOutfits(registry);
+      initColours(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);

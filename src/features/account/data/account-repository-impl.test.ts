@@ -174,9 +174,8 @@ describe('AccountRepositoryImpl.save', () => {
     ['a pick added elsewhere stays in the account', ['a'], ['a'], ['a', 'c'], ['a', 'c'], ['a', 'c']],
     ['a pick added here is added there', [], ['a', 'd'], ['a'], ['a', 'd'], ['a', 'd']],
   ])('wishlist: %s', async (_case, synced, local, account, result, remoteAfter) => {
-    if (account.length > 0) await device.documents.setDoc(`users/${uid}`, { plan: 'pro' });
-    for (const id of account)
-      await device.documents.setDoc(`users/${uid}/wishlist/${id}`, { addedAt: new Date() });
+    const admin = backend.adminDocuments();
+    for (const id of account) await admin.setDoc(`users/${uid}/wishlist/${id}`, { addedAt: new Date() });
     const saved = await repository.save(uid, setup({ picks: new Set(local), syncedPicks: new Set(synced) }));
     expect(saved).toEqual({ ok: true, value: new Set(result) });
     expect(await remoteWishlist()).toEqual(remoteAfter);
