@@ -58,7 +58,11 @@ describe('AccountRemoteDataSourceImpl', () => {
     await remote.writeAccount(uid, { name: 'Ana', plan: 'pro' }, true);
     const created = await remote.readAccount(uid);
     expect(Object.keys(created ?? {}).sort()).toEqual(['createdAt', 'name', 'plan', 'updatedAt']);
-    await remote.writeAccount(uid, { photos: { body: { path: `users/${uid}/photos/body-1.jpg`, revision: 1 } } }, false);
+    await remote.writeAccount(
+      uid,
+      { photos: { body: { path: `users/${uid}/photos/body-1.jpg`, revision: 1 } } },
+      false,
+    );
     expect(await remote.readAccount(uid)).toMatchObject({
       name: 'Ana',
       plan: 'pro',
