@@ -2,7 +2,7 @@ import { FileSystemException } from '../../platform/file-system.ts';
 import { CacheFailure, type Failure, NetworkFailure } from '../domain/failure.ts';
 import type { LogMessages } from '../utils/log-messages.ts';
 import type { Result } from '../utils/result.ts';
-import { TimeLimitException, withinTimeLimit } from '../utils/time-limit.ts';
+import { TimeLimitExceeded, withinTimeLimit } from '../utils/time-limit.ts';
 import { guardRemote } from './guard-remote.ts';
 import { storeFailureOf } from './guard-store.ts';
 
@@ -19,7 +19,7 @@ export function guardTimed<T>(
   work: () => Promise<T>,
 ): Promise<Result<T>> {
   const ownFailureOf = (error: unknown): Failure | null => {
-    if (error instanceof TimeLimitException) {
+    if (error instanceof TimeLimitExceeded) {
       log.logError(source, operation, error, error.stack);
       return NetworkFailure;
     }

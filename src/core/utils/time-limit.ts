@@ -1,7 +1,5 @@
-import { AppException } from '../domain/exceptions.ts';
-
-/** An operation that had no answer within its time limit; the work itself may still finish. */
-export class TimeLimitException extends AppException {
+/** Work that did not settle within its time limit. */
+export class TimeLimitExceeded extends Error {
   readonly typeName = 'TimeoutException';
 
   constructor(readonly limitMs: number) {
@@ -10,15 +8,16 @@ export class TimeLimitException extends AppException {
 }
 
 /**
- * The work's outcome, or `TimeLimitException` once `limitMs` has passed. The work is not
- * stopped: a hosted write that waits while offline may still land later.
+ * The work's outcome when it settles within the limit, else a rejection with `TimeLimitExceeded`.
+ * The work itself goes on; its later failure is dropped, as nobody waits for it any more.
  */
 export function withinTimeLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitException(limitMs)), limitMs);
+    timer = setTimeout(() => {
+      work.catch(() => undefined);
+      reject(new TimeLimitExceeded(limitMs));
+    }, limitMs);
   });
-  // A late failure of the abandoned work must not surface as an unhandled rejection.
-  work.catch(() => undefined);
   return Promise.race([work, timeOut]).finally(() => clearTimeout(timer));
 }

@@ -6,7 +6,7 @@ import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messa
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
 import { CacheFailure, NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import { ManualClock } from '../../../core/utils/clock.ts';
-import { TimeLimitException } from '../../../core/utils/time-limit.ts';
+import { TimeLimitExceeded } from '../../../core/utils/time-limit.ts';
 import type { LocalBackend, LocalHostedServices } from '../../../hosted/local/local-backend.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import type { PhotoRole } from '../../photos/domain/photo-role.ts';
@@ -226,7 +226,7 @@ describe('AccountRepositoryImpl time limit', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await saving).toEqual({ ok: false, failure: NetworkFailure });
     expect(log.logged[0]?.operation).toBe('save');
-    expect(log.logged[0]?.error).toBeInstanceOf(TimeLimitException);
+    expect(log.logged[0]?.error).toBeInstanceOf(TimeLimitExceeded);
   });
 });
 

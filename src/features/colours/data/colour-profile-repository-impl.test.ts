@@ -8,7 +8,7 @@ import { CacheFailure, NetworkFailure, ServerFailure } from '../../../core/domai
 import { PhotoFingerprints } from '../../../core/persistence/photo-fingerprints.ts';
 import { ManualClock } from '../../../core/utils/clock.ts';
 import { ok } from '../../../core/utils/result.ts';
-import { TimeLimitException } from '../../../core/utils/time-limit.ts';
+import { TimeLimitExceeded } from '../../../core/utils/time-limit.ts';
 import type { LocalBackend, LocalHostedServices } from '../../../hosted/local/local-backend.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import type { ColourProfileRemoteDataSource } from './colour-profile-remote-data-source.ts';
@@ -85,6 +85,6 @@ describe('ColourProfileRepositoryImpl', () => {
     const saving = repository(hanging).save(uid, 'face-1.jpg', colours);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(await saving).toEqual({ ok: false, failure: NetworkFailure });
-    expect(log.logged[0]?.error).toBeInstanceOf(TimeLimitException);
+    expect(log.logged[0]?.error).toBeInstanceOf(TimeLimitExceeded);
   });
 });
