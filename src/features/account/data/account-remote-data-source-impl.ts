@@ -5,6 +5,11 @@ import type { DocumentData, DocumentStore, WriteData } from '../../../hosted/doc
 import { serverTimestamp } from '../../../hosted/field-values.ts';
 import type { FileStorage } from '../../../hosted/file-storage.ts';
 import type { FileSystem } from '../../../platform/file-system.ts';
+import {
+  daysCollection,
+  madePicturesCollection,
+  suggestionsCollection,
+} from '../../outfits/data/day-remote-data-source.ts';
 import type { AccountRemoteDataSource } from './account-remote-data-source.ts';
 
 /** A storage upload that gave up retrying is as out of reach as a document read that could not start. */
@@ -22,11 +27,11 @@ export const maxPhotoDownloadBytes = 10_485_760;
 /** The collections under `users/{uid}` that account deletion empties, in this order. */
 export const accountCollections = [
   'wishlist',
-  'days',
-  'suggestions',
+  daysCollection,
+  suggestionsCollection,
   'colorProfiles',
   'wardrobe',
-  'tryOns',
+  madePicturesCollection,
   'stylist',
 ] as const;
 
