@@ -1,7 +1,7 @@
 import { hostedCall } from '../../../core/data/hosted-call.ts';
+import { withinWriteLimit } from '../../../core/data/write-limit.ts';
 import type { DocumentStore } from '../../../hosted/document-store.ts';
 import { arrayUnion, serverTimestamp } from '../../../hosted/field-values.ts';
-import { HostedServiceError } from '../../../hosted/hosted-error-code.ts';
 import type { StoredTasteSignal } from './stored-taste-signal.ts';
 import type { TasteRemoteDataSource } from './taste-remote-data-source.ts';
 
@@ -11,20 +11,6 @@ export function stylistStatePath(accountId: string): string {
 
 /** How long a write may wait for the service: offline, a document write never settles. */
 export const tasteWriteLimitMs = 30_000;
-
-function withinLimit(write: Promise<void>, limitMs: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(
-          new HostedServiceError('firestore', 'deadline-exceeded', `No answer to the write in ${limitMs} ms`),
-        ),
-      limitMs,
-    );
-  });
-  return Promise.race([write, timeOut]).finally(() => clearTimeout(timer));
-}
 
 export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
   constructor(
@@ -42,7 +28,7 @@ export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
 
   add(accountId: string, signals: readonly StoredTasteSignal[]): Promise<void> {
     return hostedCall(() =>
-      withinLimit(
+      withinWriteLimit(
         this.documents.setDoc(
           stylistStatePath(accountId),
           { version: 1, signals: arrayUnion(...signals), updatedAt: serverTimestamp() },
