@@ -1,13 +1,11 @@
 import { isOccasion, Occasion } from '../../../core/domain/occasion.ts';
+import { isPlainMap } from '../../../core/utils/json-shape.ts';
 import type { DocumentData } from '../../../hosted/document-store.ts';
 import { Timestamp } from '../../../hosted/timestamp.ts';
 import { isWarmthBand, WarmthBand } from '../../weather/domain/warmth-band.ts';
 import { isOutfitColour, OutfitColour } from '../domain/outfit-colour.ts';
 import { OutfitDetails } from '../domain/outfit-details.ts';
 import type { WardrobeOutfit } from '../domain/wardrobe-outfit.ts';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp);
 
 /** The members chosen, in the enumeration's order rather than the order chosen. */
 const inOrder = <T extends string>(members: readonly T[], chosen: ReadonlySet<T>): T[] =>
@@ -42,7 +40,7 @@ export const WardrobeOutfitModel = {
     const { name, bands, occasions, photo, createdAt } = data;
     if (colours === null || typeof name !== 'string') return null;
     if (!Array.isArray(bands) || !Array.isArray(occasions)) return null;
-    if (!isMap(photo) || typeof photo.url !== 'string' || !(createdAt instanceof Timestamp)) return null;
+    if (!isPlainMap(photo) || typeof photo.url !== 'string' || !(createdAt instanceof Timestamp)) return null;
     const details = new OutfitDetails({
       name,
       colours,
@@ -62,6 +60,6 @@ export const WardrobeOutfitModel = {
   /** The storage path of the document's photo, when it is text. */
   photoPathOf(data: DocumentData | undefined): string | undefined {
     const photo = data?.photo;
-    return isMap(photo) && typeof photo.path === 'string' ? photo.path : undefined;
+    return isPlainMap(photo) && typeof photo.path === 'string' ? photo.path : undefined;
   },
 };
