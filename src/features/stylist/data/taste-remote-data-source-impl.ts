@@ -1,6 +1,6 @@
 import { hostedCall } from '../../../core/data/hosted-call.ts';
 import { withinWriteLimit } from '../../../core/data/write-limit.ts';
-import type { DocumentStore } from '../../../hosted/document-store.ts';
+import type { DocumentSnapshot, DocumentStore } from '../../../hosted/document-store.ts';
 import { arrayUnion, serverTimestamp } from '../../../hosted/field-values.ts';
 import type { StoredTasteSignal } from './stored-taste-signal.ts';
 import type { TasteRemoteDataSource } from './taste-remote-data-source.ts';
@@ -19,11 +19,7 @@ export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
   ) {}
 
   signals(accountId: string): Promise<unknown[]> {
-    return hostedCall(async () => {
-      const snapshot = await this.documents.getDoc(stylistStatePath(accountId));
-      const signals = snapshot.data?.signals;
-      return Array.isArray(signals) ? [...signals] : [];
-    });
+    return hostedCall(async () => storedSignalsOf(await this.documents.getDoc(stylistStatePath(accountId))));
   }
 
   add(accountId: string, signals: readonly StoredTasteSignal[]): Promise<void> {
@@ -38,4 +34,22 @@ export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
       ),
     );
   }
+
+  replace(accountId: string, rewrite: (stored: unknown[]) => readonly StoredTasteSignal[]): Promise<void> {
+    const path = stylistStatePath(accountId);
+    return hostedCall(() =>
+      withinWriteLimit(
+        this.documents.runTransaction(async (transaction) => {
+          const signals = rewrite(storedSignalsOf(await transaction.get(path)));
+          transaction.set(path, { version: 1, signals, updatedAt: serverTimestamp() }, { merge: true });
+        }),
+        this.writeLimitMs,
+      ),
+    );
+  }
+}
+
+function storedSignalsOf(snapshot: DocumentSnapshot): unknown[] {
+  const signals = snapshot.data?.signals;
+  return Array.isArray(signals) ? [...signals] : [];
 }
