@@ -214,6 +214,7 @@ describe('TasteRepositoryImpl, at the cap of 2,000 signals', () => {
   const signalAt = (i: number) => outfitSignal('picked', `o${i}`, new Date(at.getTime() + i * minute));
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => signalAt(from + k));
   const idsOf = (signals: readonly { id: string }[]) => signals.map((signal) => signal.id);
+  const accountIds = async () => idsOf(((await remoteDoc())?.signals ?? []) as { id: string }[]);
 
   it('drops the oldest on the device when a kept signal passes the cap', async () => {
     // Kept newest first, so the oldest by time is last in the list.
@@ -243,7 +244,7 @@ describe('TasteRepositoryImpl, at the cap of 2,000 signals', () => {
       signals: [...inAccount, elsewhere].map(storedTasteSignalOf),
     });
     expect(await repository.save('user-a')).toEqual(ok(unit));
-    const account = ((await remoteDoc())?.signals as { id: string }[]).map((signal) => signal.id);
+    const account = await accountIds();
     expect(account).toHaveLength(2000);
     expect([...account].sort()).toEqual([...newest.slice(1), elsewhere.id].sort());
     expect((await remoteDoc())?.updatedAt).toBeDefined();
@@ -253,9 +254,6 @@ describe('TasteRepositoryImpl, at the cap of 2,000 signals', () => {
     await backend.adminDocuments().setDoc(path, { version: 1, signals: [storedTasteSignalOf(wardrobe)] });
     await repository.keep(picked);
     await repository.save('user-a');
-    expect(((await remoteDoc())?.signals as { id: string }[]).map((signal) => signal.id)).toEqual([
-      wardrobe.id,
-      picked.id,
-    ]);
+    expect(await accountIds()).toEqual([wardrobe.id, picked.id]);
   });
 });
