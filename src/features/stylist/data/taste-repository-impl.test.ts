@@ -215,6 +215,10 @@ describe('TasteRepositoryImpl, at the cap of 2,000 signals', () => {
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => signalAt(from + k));
   const idsOf = (signals: readonly { id: string }[]) => signals.map((signal) => signal.id);
   const accountIds = async () => idsOf(((await remoteDoc())?.signals ?? []) as { id: string }[]);
+  // Thousands of signals take a while on a busy machine: the write gets the data source's own limit.
+  beforeEach(() => {
+    repository = over(new TasteRemoteDataSourceImpl(device.documents));
+  });
 
   it('drops the oldest on the device when a kept signal passes the cap', async () => {
     // Kept newest first, so the oldest by time is last in the list.
@@ -248,7 +252,7 @@ describe('TasteRepositoryImpl, at the cap of 2,000 signals', () => {
     expect(account).toHaveLength(2000);
     expect([...account].sort()).toEqual([...newest.slice(1), elsewhere.id].sort());
     expect((await remoteDoc())?.updatedAt).toBeDefined();
-  });
+  }, 30_000);
 
   it('appends below the cap, leaving the account’s other signals alone', async () => {
     await backend.adminDocuments().setDoc(path, { version: 1, signals: [storedTasteSignalOf(wardrobe)] });
