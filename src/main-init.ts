@@ -40,7 +40,9 @@ export interface StartupResult {
  */
 function loadLaterFeatures() {
   return Promise.all([
+    import('./features/account/di/init-account.ts'),
     import('./features/outfits/di/init-outfits.ts'),
+    import('./features/colours/di/init-colours.ts'),
     import('./features/wardrobe/di/init-wardrobe.ts'),
   ]);
 }
@@ -108,7 +110,7 @@ export const MainInit = {
     });
 
     try {
-      const [{ initOutfits }, { initWardrobe }] = await laterFeatures;
+      const [{ initAccount }, { initOutfits }, { initColours }, { initWardrobe }] = await laterFeatures;
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);
@@ -119,7 +121,9 @@ export const MainInit = {
       initStylist(registry);
       initAuth(registry);
       initProfile(registry);
+      initAccount(registry);
       initOutfits(registry);
+      initColours(registry);
       initWardrobe(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
