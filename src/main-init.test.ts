@@ -138,6 +138,40 @@ describe('MainInit.init', () => {
     await registry.reset();
   });
 
+  it('closes the box and the cache it opened meanwhile when the hosted services fail to load', async () => {
+    const files = new NodeFileSystem(root);
+    let closedCaches = 0;
+    const node = new NodeSqliteDatabaseFactory();
+    const sqlite: SqliteDatabaseFactory = {
+      open: async (path, schema) => {
+        const db = await node.open(path, schema);
+        return {
+          ...db,
+          execute: db.execute.bind(db),
+          query: db.query.bind(db),
+          close: () => {
+            closedCaches += 1;
+            return db.close();
+          },
+        };
+      },
+    };
+    const registry = new ServiceRegistry();
+    const unavailable = new HostedServiceError('firestore', 'unavailable', 'offline');
+    await expect(
+      MainInit.init(
+        false,
+        await platform({ fileSystem: files, sqlite, loadHostedServices: () => Promise.reject(unavailable) }),
+        registry,
+      ),
+    ).rejects.toBe(unavailable);
+    expect(closedCaches).toBe(1);
+    expect(registry.registeredNames).toEqual([]);
+    const retry = await MainInit.init(false, await platform({ fileSystem: files }), registry);
+    expect(retry.language.code).toBe('en');
+    await registry.reset();
+  });
+
   it('empties the registry and closes the store when a feature registration fails', async () => {
     const files = new NodeFileSystem(root);
     const registry = new FailingRegistry('GetSetupStep');

@@ -3,11 +3,11 @@ import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file
 import { CacheException, FormatError, isException, StateError, stackOf } from '../domain/exceptions.ts';
 import { SerialQueue } from '../utils/serial-queue.ts';
 import {
+  type BoxContent,
   type BoxKey,
   type BoxValue,
   FrameEncoder,
   maxKeyBytes,
-  type ReadBox,
   readBox,
   utf8Length,
 } from './box-frame.ts';
@@ -351,19 +351,22 @@ async function openBox(fileSystem: FileSystem, directory: string, paths: BoxPath
   try {
     await recoverFiles(fileSystem, directory, paths);
     file = await fileSystem.openFile(paths.box);
-    const read = await readWholeBox(file);
+    const content = await readWholeBox(file);
     const entries = new Map<BoxKey, Entry>();
-    let deadFrames = 0;
-    for (const frame of read.frames) {
-      if (entries.has(frame.key)) deadFrames += 1;
-      if (frame.value === null) entries.delete(frame.key);
-      else entries.set(frame.key, { ...frame, value: frame.value });
+    for (const [index, key] of content.keys.entries()) {
+      const text = content.texts[index] as string | null;
+      entries.set(key, {
+        key,
+        value: text === null ? { kind: 'empty' } : { kind: 'text', text },
+        offset: content.offsets[index] as number,
+        length: content.lengths[index] as number,
+      });
     }
-    if (read.goodLength < read.fileSize) {
-      await file.truncate(read.goodLength);
+    if (content.goodLength < content.fileSize) {
+      await file.truncate(content.goodLength);
       await file.flush();
     }
-    return { lock, file, entries, end: read.goodLength, deadFrames };
+    return { lock, file, entries, end: content.goodLength, deadFrames: content.deadFrames };
   } catch (error) {
     await file?.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
@@ -371,7 +374,7 @@ async function openBox(fileSystem: FileSystem, directory: string, paths: BoxPath
   }
 }
 
-async function readWholeBox(file: RandomAccessFile): Promise<ReadBox> {
+async function readWholeBox(file: RandomAccessFile): Promise<BoxContent> {
   if (file.readBox) return file.readBox();
   return readBox(await file.readAt(0, await file.size()));
 }
