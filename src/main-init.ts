@@ -1,7 +1,7 @@
 import { activateAppCheck } from './app/activate-app-check.ts';
+import type { StartupPlatform } from './app/startup-platform.ts';
 import { registerErrorHandlers } from './app/uncaught-error-hooks.ts';
 import { AppEnvironment, appEnvironmentToken, validateEnvironment } from './core/config/app-environment.ts';
-import type { BuildConfig } from './core/config/build-config.ts';
 import { ErrorReportRemoteDataSourceImpl } from './core/data/error-reports/error-report-remote-data-source-impl.ts';
 import { ErrorReports } from './core/data/error-reports/error-reports.ts';
 import { initCore } from './core/di/init-core.ts';
@@ -17,7 +17,6 @@ import { logMessagesToken } from './core/utils/log-messages.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
 import { initLocation } from './features/location/di/init-location.ts';
-import { initOutfits } from './features/outfits/di/init-outfits.ts';
 import { initPhotos } from './features/photos/di/init-photos.ts';
 import { initPreferences } from './features/preferences/di/init-preferences.ts';
 import { getLanguageToken } from './features/preferences/domain/get-language.ts';
@@ -30,29 +29,22 @@ import { initWeather } from './features/weather/di/init-weather.ts';
 import type { HostedServices } from './hosted/hosted-services.ts';
 import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
 import { joinPath } from './platform/file-path.ts';
-import type { FileSystem } from './platform/file-system.ts';
-import type { GalleryPicker } from './platform/gallery-picker.ts';
-import type { ImageCodec } from './platform/image-codec.ts';
-import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
 
 export interface StartupResult {
   readonly language: SupportedLanguage;
   readonly setupStep: SetupStep;
 }
 
-/** What start-up takes from the platform it runs on. */
-export interface StartupPlatform {
-  /** Files under the app's support directory. */
-  readonly fileSystem: FileSystem;
-  readonly sqlite: SqliteDatabaseFactory;
-  readonly galleryPicker: GalleryPicker;
-  readonly imageCodec: ImageCodec;
-  readonly build: BuildConfig;
-  /** The operating system's name for error reports ("android", "ios", …). */
-  readonly operatingSystem: string;
-  /** The project id of the hosted options the build uses for the environment. */
-  projectIdFor(environment: AppEnvironment): string;
-  loadHostedServices(environment: AppEnvironment): Promise<HostedServices>;
+/**
+ * The features first used after the app is shown: their code stays out of the first script and
+ * loads while start-up waits for storage and the hosted services.
+ */
+function loadLaterFeatures() {
+  return Promise.all([
+    import('./features/account/di/init-account.ts'),
+    import('./features/outfits/di/init-outfits.ts'),
+    import('./features/colours/di/init-colours.ts'),
+  ]);
 }
 
 export const alreadyInitializedMessage = 'MainInit has already initialized this application.';
@@ -60,15 +52,19 @@ export const alreadyInitializedMessage = 'MainInit has already initialized this 
 /** Prepares storage, the hosted services and the error reports, and fills the registry in order. */
 export const MainInit = {
   async init(
-    youCamConfigured: boolean | PromiseLike<boolean>,
     platform: StartupPlatform,
     registry: ServiceRegistry = sl,
     environment: AppEnvironment = AppEnvironment.development,
   ): Promise<StartupResult> {
     validateEnvironment(environment, platform.projectIdFor(environment), platform.build.flavor);
     if (registry.isRegistered(appEnvironmentToken)) throw new StateError(alreadyInitializedMessage);
+    // Asked now, awaited only when the core is registered.
+    const youCamConfigured = platform.youCamConfigured();
 
-    const { fileSystem, build } = platform;
+    const laterFeatures = loadLaterFeatures();
+    // Awaited in its turn below; a failure before then must not go unhandled.
+    laterFeatures.catch(() => undefined);
+    const { build } = platform;
     const dataFolder = joinPath('pellora', environment.name);
     // The box and the cache open while the hosted services load; each step awaits them in turn.
     const storage = openStorage(platform, environment, dataFolder);
@@ -107,12 +103,11 @@ export const MainInit = {
       sqliteCache,
       youCamConfigured: await youCamConfigured,
       hosted,
-      fileSystem,
-      galleryPicker: platform.galleryPicker,
-      imageCodec: platform.imageCodec,
+      platform,
     });
 
     try {
+      const [{ initAccount }, { initOutfits }, { initColours }] = await laterFeatures;
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);
@@ -123,7 +118,9 @@ export const MainInit = {
       initStylist(registry);
       initAuth(registry);
       initProfile(registry);
+      initAccount(registry);
       initOutfits(registry);
+      initColours(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);

@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
 import { sl } from '../core/di/service-registry.ts';
 import { stackOf } from '../core/domain/exceptions.ts';
+import { NoParams } from '../core/domain/use-case.ts';
 import { logMessagesToken } from '../core/utils/log-messages.ts';
 import { LogMessagesImpl } from '../core/utils/log-messages-impl.ts';
+import { ensureAccountToken } from '../features/account/domain/ensure-account.ts';
 import { preferencesBlocToken } from '../features/preferences/presentation/preferences-bloc.ts';
 import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
 import { loadAppLocalizations } from '../l10n/app-localizations.ts';
-import { MainInit, type StartupPlatform } from '../main-init.ts';
+import { MainInit } from '../main-init.ts';
 import { PelloraRoot } from './pellora-root.tsx';
 import { StartupFailureApp } from './startup-failure-app.tsx';
+import type { StartupPlatform } from './startup-platform.ts';
 import { reportUncaughtErrors } from './uncaught-error-hooks.ts';
 
 export interface BootstrapOptions {
-  /** Whether try-on is configured, awaited only when start-up needs it. */
-  readonly youCamConfigured: boolean | PromiseLike<boolean>;
   readonly platform: StartupPlatform;
   /** Shows a screen tree in place of the current one. */
   readonly render: (root: ReactNode) => void;
@@ -22,7 +23,7 @@ export interface BootstrapOptions {
 /** Starts the app; every failure ends on the retry screen, never in an error. */
 export async function bootstrap(options: BootstrapOptions): Promise<void> {
   try {
-    const result = await MainInit.init(options.youCamConfigured, options.platform);
+    const result = await MainInit.init(options.platform);
     reportUncaughtErrors(sl.get(logMessagesToken));
     const localizations = await loadAppLocalizations(result.language.code);
     options.render(
@@ -32,6 +33,8 @@ export async function bootstrap(options: BootstrapOptions): Promise<void> {
         localizations={localizations}
       />,
     );
+    // The account check runs on behind the shown app; its result is not looked at.
+    void sl.get(ensureAccountToken).call(NoParams);
   } catch (error) {
     new LogMessagesImpl().logError('Bootstrap', 'initialize', error, stackOf(error));
     options.render(<StartupFailureApp onRetry={() => bootstrap(options)} />);

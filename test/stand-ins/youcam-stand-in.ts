@@ -1,5 +1,5 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type ListeningStandIn, listenOnLoopback } from './stand-in-http.ts';
 import { tryOnPicture } from './try-on-picture.ts';
 
 /** How the stand-in answers; every field has a plain default. */
@@ -22,6 +22,8 @@ export interface YouCamStandInScript {
   readonly noTaskId?: boolean;
   /** Serves results with no bytes. */
   readonly emptyResult?: boolean;
+  /** The results of a finished skin-tone task, in place of a clear reading. */
+  readonly skinResults?: unknown;
 }
 
 export const creditRefusal = {
@@ -81,19 +83,15 @@ export class YouCamStandIn {
   #next = 1;
 
   private constructor(
-    private readonly server: Server,
+    private readonly listening: ListeningStandIn,
     readonly key: string,
     readonly baseUrl: string,
   ) {}
 
   static async start(key: string, port = 0): Promise<YouCamStandIn> {
     const server = createServer();
-    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-    const standIn = new YouCamStandIn(
-      server,
-      key,
-      `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    );
+    const listening = await listenOnLoopback(server, port);
+    const standIn = new YouCamStandIn(listening, key, listening.origin);
     server.on('request', (request: IncomingMessage, response: ServerResponse) => {
       standIn.#answer(request, response).catch(() => response.destroy());
     });
@@ -109,8 +107,7 @@ export class YouCamStandIn {
   }
 
   close(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    return this.listening.close();
   }
 
   async #answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -240,6 +237,7 @@ export class YouCamStandIn {
 
   #resultsFor(taskId: string, task: StandInTask): unknown {
     if (task.tool === 'skin-tone-analysis') {
+      if (task.script.skinResults !== undefined) return task.script.skinResults;
       return {
         color: {
           skin_color: '#C68E6F',

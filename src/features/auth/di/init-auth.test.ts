@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { idleAccountSync } from '../../../../test/fakes/idle-account-sync.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { localTestBackend, signInTestUser, testDevice } from '../../../../test/support/local-hosted.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
@@ -6,6 +7,7 @@ import { NoParams } from '../../../core/domain/use-case.ts';
 import { logMessagesToken } from '../../../core/utils/log-messages.ts';
 import { ok } from '../../../core/utils/result.ts';
 import { hostedAuthToken } from '../../../hosted/hosted-auth.ts';
+import { devicePlatformToken } from '../../../platform/device-platform.ts';
 import { accountSyncToken } from '../../account/domain/account-sync.ts';
 import { getCurrentAccountToken } from '../domain/get-current-account.ts';
 import { signInToken } from '../domain/sign-in.ts';
@@ -17,14 +19,15 @@ async function registry(isApplePlatform = false) {
   const services = new ServiceRegistry();
   services.registerInstance(logMessagesToken, new RecordingLogMessages());
   services.registerInstance(hostedAuthToken, hosted.auth);
-  services.registerInstance(accountSyncToken, { signedIn: async () => undefined });
-  initAuth(services, { isApplePlatform });
+  services.registerInstance(accountSyncToken, idleAccountSync);
+  services.registerInstance(devicePlatformToken, { isApplePlatform });
+  initAuth(services);
   return { services, hosted };
 }
 
 describe('initAuth', () => {
   it('registers its services in order, the state holder last', async () => {
-    expect((await registry()).services.registeredNames.slice(3)).toEqual([
+    expect((await registry()).services.registeredNames.slice(4)).toEqual([
       'AuthRemoteDataSource',
       'AuthRepository',
       'SignIn',

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { idleAccountSync } from '../../../../test/fakes/idle-account-sync.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
@@ -9,6 +10,7 @@ import { ok, unit } from '../../../core/utils/result.ts';
 import { documentStoreToken } from '../../../hosted/document-store.ts';
 import { hostedAuthToken } from '../../../hosted/hosted-auth.ts';
 import type { LocalBackend } from '../../../hosted/local/local-backend.ts';
+import { devicePlatformToken } from '../../../platform/device-platform.ts';
 import { accountSyncToken } from '../../account/domain/account-sync.ts';
 import { initAuth } from '../../auth/di/init-auth.ts';
 import { recordSignalToken } from '../domain/record-signal.ts';
@@ -30,10 +32,11 @@ describe('initStylist', () => {
     services.registerInstance(keyValueStoreToken, store);
     services.registerInstance(documentStoreToken, started.device.documents);
     services.registerInstance(hostedAuthToken, started.device.auth);
-    services.registerInstance(accountSyncToken, { signedIn: async () => undefined });
+    services.registerInstance(accountSyncToken, idleAccountSync);
     // Start-up registers the stylist before sign-in.
     initStylist(services);
-    initAuth(services, { isApplePlatform: false });
+    services.registerInstance(devicePlatformToken, { isApplePlatform: false });
+    initAuth(services);
 
     expect(services.get(recordSignalToken)).toBe(services.get(recordSignalToken));
     expect(services.get(tasteRepositoryToken)).toBe(services.get(tasteRepositoryToken));
