@@ -43,6 +43,7 @@ function loadLaterFeatures() {
     import('./features/account/di/init-account.ts'),
     import('./features/outfits/di/init-outfits.ts'),
     import('./features/colours/di/init-colours.ts'),
+    import('./features/wardrobe/di/init-wardrobe.ts'),
   ]);
 }
 
@@ -109,7 +110,7 @@ export const MainInit = {
     });
 
     try {
-      const [{ initAccount }, { initOutfits }, { initColours }] = await laterFeatures;
+      const [{ initAccount }, { initOutfits }, { initColours }, { initWardrobe }] = await laterFeatures;
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);
@@ -123,6 +124,7 @@ export const MainInit = {
       initAccount(registry);
       initOutfits(registry);
       initColours(registry);
+      initWardrobe(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);
