@@ -3,6 +3,7 @@ import { componentMessages } from './tables/component-messages.ts';
 import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
+import { languageMessages } from './tables/language-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
@@ -23,6 +24,7 @@ export const messageTables = [
   photoMessages,
   reasonMessages,
   widgetMessages,
+  languageMessages,
 ] as const;
 
 export const allMessages = {
@@ -37,4 +39,5 @@ export const allMessages = {
   ...photoMessages,
   ...reasonMessages,
   ...widgetMessages,
+  ...languageMessages,
 } as const;
