@@ -45,6 +45,7 @@ function loadLaterFeatures() {
     import('./features/outfits/di/init-outfits.ts'),
     import('./features/colours/di/init-colours.ts'),
     import('./features/wardrobe/di/init-wardrobe.ts'),
+    import('./features/auth/di/init-log-out.ts'),
   ]);
 }
 
@@ -108,7 +109,8 @@ export const MainInit = {
     });
 
     try {
-      const [{ initAccount }, { initOutfits }, { initColours }, { initWardrobe }] = await laterFeatures;
+      const [{ initAccount }, { initOutfits }, { initColours }, { initWardrobe }, { initLogOut }] =
+        await laterFeatures;
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);
@@ -118,6 +120,7 @@ export const MainInit = {
       initCatalog(registry);
       initStylist(registry);
       initAuth(registry);
+      initLogOut(registry);
       initProfile(registry);
       initAccount(registry);
       initOutfits(registry);
