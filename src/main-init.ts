@@ -45,6 +45,7 @@ function loadLaterFeatures() {
     import('./features/outfits/di/init-outfits.ts'),
     import('./features/colours/di/init-colours.ts'),
     import('./features/wardrobe/di/init-wardrobe.ts'),
+    import('./features/widget/di/init-widget.ts'),
   ]);
 }
 
@@ -108,7 +109,15 @@ export const MainInit = {
     });
 
     try {
-      const [{ initAccount }, { initOutfits }, { initColours }, { initWardrobe }] = await laterFeatures;
+      const [
+        { initAccount },
+        { initOutfits },
+        { initColours },
+        { initWardrobe },
+        { initWidget, registerWidgetRefreshScheduler },
+      ] = await laterFeatures;
+      // The service worker starts the background entry itself: the page hands the scheduler none.
+      registerWidgetRefreshScheduler(registry, undefined);
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);
@@ -123,6 +132,7 @@ export const MainInit = {
       initOutfits(registry);
       initColours(registry);
       initWardrobe(registry);
+      initWidget(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);

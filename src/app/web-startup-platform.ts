@@ -9,6 +9,7 @@ import { BrowserLocationService } from '../platform/web/browser-location-service
 import { CanvasImageCodec } from '../platform/web/canvas-image-codec.ts';
 import { HttpGeocoder } from '../platform/web/http-geocoder.ts';
 import { InputGalleryPicker } from '../platform/web/input-gallery-picker.ts';
+import { LazyHomeWidgetBridge, LazyTaskScheduler } from '../platform/web/lazy-widget-platform.ts';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system.ts';
 import { isApplePlatformAgent, operatingSystemName } from '../platform/web/user-agent.ts';
 import { WorkerSqliteDatabaseFactory } from '../platform/web/worker-sqlite-database-factory.ts';
@@ -43,6 +44,8 @@ export function webStartupPlatform(): StartupPlatform {
     // The same rule that sizes tap targets decides where the Apple button shows.
     device: { isApplePlatform: isApplePlatformAgent(navigator.userAgent) },
     origin: location.origin,
+    homeWidgetBridge: new LazyHomeWidgetBridge(),
+    taskScheduler: new LazyTaskScheduler(),
     build: buildConfig,
     operatingSystem: operatingSystemName(navigator),
     youCamConfigured: askedAheadOnce(readYouCamConfigured),

@@ -7,8 +7,13 @@ import { type DevicePlatform, devicePlatformToken } from '../../platform/device-
 import { type FileSystem, fileSystemToken } from '../../platform/file-system.ts';
 import { type GalleryPicker, galleryPickerToken } from '../../platform/gallery-picker.ts';
 import { type Geocoder, geocoderToken } from '../../platform/geocoder.ts';
+import { type HomeWidgetBridge, homeWidgetBridgeToken } from '../../platform/home-widget-bridge.ts';
 import { type ImageCodec, imageCodecToken } from '../../platform/image-codec.ts';
 import { type LocationService, locationServiceToken } from '../../platform/location-service.ts';
+import {
+  type PeriodicTaskScheduler,
+  periodicTaskSchedulerToken,
+} from '../../platform/periodic-task-scheduler.ts';
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
 import { appOriginToken } from '../config/app-origin.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';
@@ -34,6 +39,8 @@ export interface PlatformServices {
   readonly device: DevicePlatform;
   /** The origin the app is served from, against which its own asset paths resolve; none outside a page. */
   readonly origin: string | undefined;
+  readonly homeWidgetBridge: HomeWidgetBridge;
+  readonly taskScheduler: PeriodicTaskScheduler;
 }
 
 export interface CoreServices {
@@ -73,6 +80,8 @@ export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   registry.registerLazySingleton(geocoderToken, platform.geocoder);
   registry.registerInstance(devicePlatformToken, platform.device);
   registry.registerInstance(appOriginToken, { origin: platform.origin });
+  registry.registerInstance(homeWidgetBridgeToken, platform.homeWidgetBridge);
+  registry.registerInstance(periodicTaskSchedulerToken, platform.taskScheduler);
   registry.registerInstance(documentStoreToken, core.hosted.documents);
   registry.registerInstance(fileStorageToken, core.hosted.files);
   registry.registerInstance(hostedAuthToken, core.hosted.auth);
