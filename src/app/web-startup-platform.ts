@@ -9,7 +9,6 @@ import { BrowserLocationService } from '../platform/web/browser-location-service
 import { CanvasImageCodec } from '../platform/web/canvas-image-codec.ts';
 import { HttpGeocoder } from '../platform/web/http-geocoder.ts';
 import { InputGalleryPicker } from '../platform/web/input-gallery-picker.ts';
-import { LazyHomeWidgetBridge, LazyTaskScheduler } from '../platform/web/lazy-widget-platform.ts';
 import { OpfsFileSystem } from '../platform/web/opfs-file-system.ts';
 import { isApplePlatformAgent, operatingSystemName } from '../platform/web/user-agent.ts';
 import { WorkerSqliteDatabaseFactory } from '../platform/web/worker-sqlite-database-factory.ts';
@@ -44,8 +43,10 @@ export function webStartupPlatform(): StartupPlatform {
     // The same rule that sizes tap targets decides where the Apple button shows.
     device: { isApplePlatform: isApplePlatformAgent(navigator.userAgent) },
     origin: location.origin,
-    homeWidgetBridge: new LazyHomeWidgetBridge(),
-    taskScheduler: new LazyTaskScheduler(),
+    widgetPlatform: () =>
+      import('../platform/web/web-widget-platform.ts').then(({ webWidgetPlatform }) =>
+        webWidgetPlatform(window),
+      ),
     build: buildConfig,
     operatingSystem: operatingSystemName(navigator),
     youCamConfigured: askedAheadOnce(readYouCamConfigured),

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { token } from '../core/di/token.ts';
+import type { PeriodicTaskScheduler } from './periodic-task-scheduler.ts';
 
 /** The names under which the platform knows the app's widget. */
 export interface WidgetNames {
@@ -34,3 +35,9 @@ export interface HomeWidgetBridge {
 }
 
 export const homeWidgetBridgeToken = token<HomeWidgetBridge>('HomeWidgetBridge');
+
+/** The widget's platform adapters, which load beside the later features. */
+export interface WidgetPlatform {
+  readonly homeWidgetBridge: HomeWidgetBridge;
+  readonly taskScheduler: PeriodicTaskScheduler;
+}

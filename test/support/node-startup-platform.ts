@@ -31,8 +31,10 @@ export async function nodeStartupPlatform(
     geocoder: () => ({ placeMarks: async () => [] }),
     device: { isApplePlatform: false },
     origin: undefined,
-    homeWidgetBridge: new MemoryWidgetBridge(),
-    taskScheduler: new RecordingTaskScheduler(),
+    widgetPlatform: async () => ({
+      homeWidgetBridge: new MemoryWidgetBridge(),
+      taskScheduler: new RecordingTaskScheduler(),
+    }),
     build: testBuild,
     operatingSystem: 'linux',
     youCamConfigured: async () => false,

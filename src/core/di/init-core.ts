@@ -7,7 +7,7 @@ import { type DevicePlatform, devicePlatformToken } from '../../platform/device-
 import { type FileSystem, fileSystemToken } from '../../platform/file-system.ts';
 import { type GalleryPicker, galleryPickerToken } from '../../platform/gallery-picker.ts';
 import { type Geocoder, geocoderToken } from '../../platform/geocoder.ts';
-import { type HomeWidgetBridge, homeWidgetBridgeToken } from '../../platform/home-widget-bridge.ts';
+import { homeWidgetBridgeToken, type WidgetPlatform } from '../../platform/home-widget-bridge.ts';
 import { type ImageCodec, imageCodecToken } from '../../platform/image-codec.ts';
 import { type LocationService, locationServiceToken } from '../../platform/location-service.ts';
 import {
@@ -39,8 +39,14 @@ export interface PlatformServices {
   readonly device: DevicePlatform;
   /** The origin the app is served from, against which its own asset paths resolve; none outside a page. */
   readonly origin: string | undefined;
-  readonly homeWidgetBridge: HomeWidgetBridge;
-  readonly taskScheduler: PeriodicTaskScheduler;
+  /** The widget bridge and the task scheduler, loaded beside the later features. */
+  readonly widgetPlatform: () => Promise<WidgetPlatform>;
+}
+
+/** Registers the widget's platform adapters once they are loaded. */
+export function registerWidgetPlatform(registry: ServiceRegistry, widget: WidgetPlatform): void {
+  registry.registerInstance(homeWidgetBridgeToken, widget.homeWidgetBridge);
+  registry.registerInstance(periodicTaskSchedulerToken, widget.taskScheduler);
 }
 
 export interface CoreServices {
@@ -80,8 +86,6 @@ export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   registry.registerLazySingleton(geocoderToken, platform.geocoder);
   registry.registerInstance(devicePlatformToken, platform.device);
   registry.registerInstance(appOriginToken, { origin: platform.origin });
-  registry.registerInstance(homeWidgetBridgeToken, platform.homeWidgetBridge);
-  registry.registerInstance(periodicTaskSchedulerToken, platform.taskScheduler);
   registry.registerInstance(documentStoreToken, core.hosted.documents);
   registry.registerInstance(fileStorageToken, core.hosted.files);
   registry.registerInstance(hostedAuthToken, core.hosted.auth);
