@@ -49,7 +49,9 @@ async function registry() {
 describe('initCatalog', () => {
   it('registers its services in order', async () => {
     expect((await registry()).registeredNames.slice(5)).toEqual([
+      'CatalogAssetDataSource',
       'PicksLocalDataSource',
+      'CatalogRepository',
       'OutfitCatalogRemoteDataSource',
       'OutfitCatalogLocalDataSource',
       'OutfitCatalogRepository',
@@ -58,7 +60,10 @@ describe('initCatalog', () => {
       'GetCatalogPage',
       'GetOutfits',
       'GetPicks',
+      'GetOutfitShop',
       'SetPick',
+      'PicksBloc',
+      'YourPicksBloc',
     ]);
   });
 
