@@ -1,4 +1,5 @@
 import { HttpClient } from '../../network/http-client.ts';
+import { isJsonObject } from '../../utils/json-shape.ts';
 import { YouCamRemoteDataSourceImpl } from './youcam-remote-data-source-impl.ts';
 
 /** The server's same-origin YouCam proxy, which holds the key. */
@@ -34,9 +35,7 @@ export async function readYouCamConfigured(proxyBase: string = youCamProxyBase):
   const client = new HttpClient({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 });
   try {
     const { data } = await client.request<unknown>({ path: `${proxyBase}/status` });
-    return (
-      typeof data === 'object' && data !== null && (data as { configured?: unknown }).configured === true
-    );
+    return isJsonObject(data) && data.configured === true;
   } catch {
     return false;
   }

@@ -1,6 +1,7 @@
+import { isJsonObject } from '../../../core/utils/json-shape.ts';
+import { parseStoredTime } from '../../../core/utils/stored-time.ts';
 import { type ColourSeason, isColourSeason } from '../../colours/domain/colour-season.ts';
 import { isReasonKind, type OutfitReason } from '../domain/outfit-reason.ts';
-import { parseZonedTime } from './stored-taste-signal.ts';
 
 /** A reason as it is written into a day document. */
 export interface StoredOutfitReason {
@@ -26,16 +27,13 @@ export function storedOutfitReasonOf(reason: OutfitReason): StoredOutfitReason {
   };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-const timeOf = (value: unknown): Date | null => (typeof value === 'string' ? parseZonedTime(value) : null);
+const timeOf = (value: unknown): Date | null => (typeof value === 'string' ? parseStoredTime(value) : null);
 
 /** A stored reason read back; null when its kind, a temperature or one of their times does not read. */
 export function outfitReasonOf(value: unknown): OutfitReason | null {
-  if (!isObject(value)) return null;
+  if (!isJsonObject(value)) return null;
   const { kind, coldest, warmest } = value;
   const coldestAt = timeOf(value.coldestAt);
   const warmestAt = timeOf(value.warmestAt);
