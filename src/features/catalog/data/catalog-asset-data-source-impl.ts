@@ -1,13 +1,8 @@
 import { FormatError } from '../../../core/domain/exceptions.ts';
+import { isJsonObject, type JsonObject } from '../../../core/utils/json-shape.ts';
 import type { Colourway, Piece } from '../domain/shop-pieces.ts';
 import type { CatalogAssetDataSource } from './catalog-asset-data-source.ts';
 import { colourValueOf } from './hex-colour.ts';
-
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasTexts(value: JsonObject, keys: readonly string[]): boolean {
   return keys.every((key) => typeof value[key] === 'string');
@@ -15,7 +10,7 @@ function hasTexts(value: JsonObject, keys: readonly string[]): boolean {
 
 function colourwayOf(value: unknown): Colourway {
   if (
-    !isObject(value) ||
+    !isJsonObject(value) ||
     !hasTexts(value, ['id', 'name', 'hex', 'photo', 'url']) ||
     !Object.hasOwn(value, 'flat') ||
     (value.flat !== null && typeof value.flat !== 'string')
@@ -35,7 +30,7 @@ function colourwayOf(value: unknown): Colourway {
 }
 
 function pieceOf(value: unknown): Piece {
-  if (!isObject(value) || !hasTexts(value, ['id', 'name']) || !Array.isArray(value.colourways)) {
+  if (!isJsonObject(value) || !hasTexts(value, ['id', 'name']) || !Array.isArray(value.colourways)) {
     throw new FormatError('Not a piece');
   }
   return {
@@ -51,14 +46,14 @@ export class CatalogAssetDataSourceImpl implements CatalogAssetDataSource {
 
   async pieces(): Promise<readonly Piece[]> {
     const root = await this.#root();
-    if (!isObject(root) || !Array.isArray(root.pieces)) throw new FormatError('Not a catalog');
+    if (!isJsonObject(root) || !Array.isArray(root.pieces)) throw new FormatError('Not a catalog');
     return root.pieces.map(pieceOf);
   }
 
   async brand(): Promise<string> {
     const root = await this.#root();
-    const retailer = isObject(root) ? root.retailer : undefined;
-    if (!isObject(retailer) || typeof retailer.name !== 'string') throw new FormatError('Not a catalog');
+    const retailer = isJsonObject(root) ? root.retailer : undefined;
+    if (!isJsonObject(retailer) || typeof retailer.name !== 'string') throw new FormatError('Not a catalog');
     return retailer.name;
   }
 
