@@ -1,3 +1,4 @@
+import { catalogScreenMessages } from './tables/catalog-screen-messages.ts';
 import { colourMessages } from './tables/colour-messages.ts';
 import { componentMessages } from './tables/component-messages.ts';
 import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.ts';
@@ -19,6 +20,7 @@ export const messageTables = [
   weatherMessages,
   dayWeatherHeaderMessages,
   photoMessages,
+  catalogScreenMessages,
 ] as const;
 
 export const allMessages = {
@@ -31,4 +33,5 @@ export const allMessages = {
   ...weatherMessages,
   ...dayWeatherHeaderMessages,
   ...photoMessages,
+  ...catalogScreenMessages,
 } as const;
