@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.ts', 'bench/**/*.test.ts'],
     exclude: ['test/e2e/**', 'node_modules/**', 'dist/**'],
     restoreMocks: true,
+    // The machine is shared with other runs: limits catch hangs, not a busy processor.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });

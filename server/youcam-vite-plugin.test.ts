@@ -9,6 +9,7 @@ let standIn: YouCamStandIn;
 let vite: ViteDevServer;
 let base: string;
 
+// Starts a whole development server.
 beforeAll(async () => {
   standIn = await YouCamStandIn.start('dev-key');
   vi.stubEnv('YOUCAM_API_KEY', 'dev-key');
@@ -22,7 +23,7 @@ beforeAll(async () => {
   await vite.listen();
   const address = vite.httpServer?.address() as AddressInfo | undefined;
   base = `http://127.0.0.1:${address?.port}/youcam`;
-});
+}, 60_000);
 afterAll(async () => {
   vi.unstubAllEnvs();
   await vite.close();

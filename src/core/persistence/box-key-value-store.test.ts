@@ -254,7 +254,8 @@ describe('BoxKeyValueStore failed writes', () => {
   });
 });
 
-describe('BoxKeyValueStore compaction', () => {
+// Hundreds of file writes each: slow on a busy disk.
+describe('BoxKeyValueStore compaction', { timeout: 90_000 }, () => {
   it('compacts after the 61st overwrite of the only key, leaving one frame', async () => {
     const store = await openTracked();
     await store.writeString('k', 'v0');

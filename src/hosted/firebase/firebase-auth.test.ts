@@ -20,7 +20,8 @@ function signInWithGoogle(auth: Auth, sub: string, name: string) {
   return signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
 }
 
-describe('FirebaseHostedAuth against the Authentication emulator', () => {
+// Every call goes to the emulator in another process.
+describe('FirebaseHostedAuth against the Authentication emulator', { timeout: 60_000 }, () => {
   let emulator: AuthEmulator | undefined;
   let app: FirebaseApp | undefined;
   let auth: Auth;

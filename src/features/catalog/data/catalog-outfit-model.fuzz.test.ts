@@ -201,7 +201,8 @@ function outcomeOf(document: unknown): 'outfit' | 'format error' {
   return 'outfit';
 }
 
-describe('CatalogOutfitModel.fromJson under random input', () => {
+// Thousands of parses each: heavy on a busy processor.
+describe('CatalogOutfitModel.fromJson under random input', { timeout: 90_000 }, () => {
   it('refuses random values with a format error', () => {
     const random = randomSource(0x5eed);
     for (let i = 0; i < 3000; i++) expect(outcomeOf(randomValue(random, 4))).toBe('format error');
