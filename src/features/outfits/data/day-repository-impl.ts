@@ -1,7 +1,12 @@
 import { Observable, type Subscription } from 'rxjs';
 import { guardRemote } from '../../../core/data/guard-remote.ts';
 import { storeFailureOf } from '../../../core/data/guard-store.ts';
-import { CacheException, NetworkException, ServerException, stackOf } from '../../../core/domain/exceptions.ts';
+import {
+  CacheException,
+  NetworkException,
+  ServerException,
+  stackOf,
+} from '../../../core/domain/exceptions.ts';
 import { NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import { Occasion } from '../../../core/domain/occasion.ts';
 import type { PhotoFingerprints } from '../../../core/persistence/photo-fingerprints.ts';
