@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { Failure } from '../../../core/domain/failure.ts';
-import { BackBar } from '../../../core/presentation/components/back-bar.tsx';
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { PageMargin } from '../../../core/presentation/components/page-margin.tsx';
 import { PelloraButton } from '../../../core/presentation/components/pellora-button.tsx';
@@ -11,7 +10,7 @@ import {
 } from '../../../core/presentation/components/pellora-sheet.tsx';
 import { showPelloraSheet } from '../../../core/presentation/components/pellora-sheet-host.tsx';
 import { ProductTile } from '../../../core/presentation/components/product-tile.tsx';
-import { ScreenTitle } from '../../../core/presentation/components/screen-title.tsx';
+import { PushedScreen } from '../../../core/presentation/components/pushed-screen.tsx';
 import { RunningRule } from '../../../core/presentation/foundations/running-rule.tsx';
 import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.ts';
 import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
@@ -68,12 +67,8 @@ export function YourPicksScreen({ onBack, image }: YourPicksScreenProps) {
   };
 
   return (
-    <div className={styles.screen}>
+    <PushedScreen onBack={onBack} title={l10n.yourPicksTitle}>
       <PageMargin>
-        <BackBar onBack={onBack} />
-        <div className={styles.gap12} />
-        <ScreenTitle text={l10n.yourPicksTitle} style="displayMedium" />
-        <div className={styles.gap24} />
         {state.status === 'loading' ? <RunningRule color={PelloraColors.ink} /> : null}
         {state.status === 'ready' && state.outfits.length === 0 ? (
           <p className={`${styles.empty} ${textStyleClass('bodyLarge')}`}>{l10n.yourPicksEmpty}</p>
@@ -95,7 +90,7 @@ export function YourPicksScreen({ onBack, image }: YourPicksScreenProps) {
         )}
       />
       <div className={styles.gap40} />
-    </div>
+    </PushedScreen>
   );
 }
 

@@ -1,7 +1,6 @@
-import { BackBar } from '../../../core/presentation/components/back-bar.tsx';
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { PageMargin } from '../../../core/presentation/components/page-margin.tsx';
-import { ScreenTitle } from '../../../core/presentation/components/screen-title.tsx';
+import { PushedScreen } from '../../../core/presentation/components/pushed-screen.tsx';
 import { ShopItem } from '../../../core/presentation/components/shop-item.tsx';
 import { cssColourOf } from '../../../core/presentation/foundations/argb-colour.ts';
 import { RunningRule } from '../../../core/presentation/foundations/running-rule.tsx';
@@ -27,12 +26,8 @@ export function ShopScreen({ onBack, openInBrowser: open, image }: ShopScreenPro
   const bloc = useShopBloc();
   const state = useBlocState(bloc);
   return (
-    <div className={styles.screen}>
+    <PushedScreen onBack={onBack} title={l10n.shopTitle}>
       <PageMargin>
-        <BackBar onBack={onBack} />
-        <div className={styles.gap12} />
-        <ScreenTitle text={l10n.shopTitle} style="displayMedium" />
-        <div className={styles.gap24} />
         {state.status === 'loading' ? <RunningRule color={PelloraColors.ink} /> : null}
         {state.status === 'failed' ? <Notice icon="warning" text={l10n.shopFailed} ruled /> : null}
         <div className={styles.items}>
@@ -62,7 +57,7 @@ export function ShopScreen({ onBack, openInBrowser: open, image }: ShopScreenPro
           })}
         </div>
       </PageMargin>
-    </div>
+    </PushedScreen>
   );
 }
 
