@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { startupPreloadsPlugin } from './build/startup-preloads.ts';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
 
 // The app's version comes from package.json unless the build sets one.
@@ -21,7 +22,7 @@ function testPageInputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), youCamProxyPlugin()],
+  plugins: [react(), youCamProxyPlugin(), startupPreloadsPlugin()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -8,7 +8,15 @@ import { type RpcAnswer, serveRequests } from './worker-rpc.ts';
 // The SQLite worker: sqlite-wasm over its "opfs-sahpool" VFS, which keeps each database's pages in
 // the origin-private file system and needs no cross-origin isolation.
 
-let sqlite: Promise<Sqlite3Static> | undefined;
+// Fetched and compiled as soon as the worker runs, while the page goes on with start-up. A failure
+// is reported by the open that awaits it, and the next open tries again.
+let sqlite: Promise<Sqlite3Static> = sqlite3InitModule();
+sqlite.catch(() => undefined);
+
+function loadedSqlite(): Promise<Sqlite3Static> {
+  sqlite = sqlite.catch(() => sqlite3InitModule());
+  return sqlite;
+}
 const pools = new Map<string, Promise<SAHPoolUtil>>();
 const databases = new Map<number, SqliteWasmConnection>();
 let nextDatabaseId = 1;
@@ -57,8 +65,7 @@ function databaseById(id: number): SqliteWasmConnection {
 async function handle(request: SqliteRequest): Promise<RpcAnswer> {
   switch (request.op) {
     case 'open': {
-      sqlite ??= sqlite3InitModule();
-      const module = await sqlite;
+      const module = await loadedSqlite();
       const pool = await poolFor(module, request.path);
       const connection = new SqliteWasmConnection(
         sqliteCall(() => new pool.OpfsSAHPoolDb(`/${baseNameOf(request.path)}`)),
