@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, screenshot } from './browser.ts';
+import { launchBrowser, openPage, screenshot, seriousViolations } from './browser.ts';
 
 const languages = ['en', 'es', 'zh'] as const;
 const texts = {
@@ -19,15 +18,6 @@ const texts = {
 const count = (page: Page) => page.getByText(/^(Your picks|Tu selección|我的心选) · \d+$/).textContent();
 const gridCount = (page: Page) =>
   page.getByTestId('outfits-grid').evaluate((element) => Number((element as HTMLElement).dataset.count));
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 /** No picture is drawn broken: every image shown has loaded. */
 const brokenImages = (page: Page) =>
