@@ -25,9 +25,10 @@ import { YourPicksLoaded } from '../../../src/features/catalog/presentation/your
 import { shopBlocToken } from '../../../src/features/home/presentation/shop-bloc.ts';
 import { ShopBlocContext } from '../../../src/features/home/presentation/shop-bloc-context.ts';
 import { shopOutfitRequested } from '../../../src/features/home/presentation/shop-state.ts';
-import { lookupAppLocalizations } from '../../../src/l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../src/l10n/app-localizations.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';
+import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';
 import { openInBrowser, webLink } from '../../../src/platform/web/open-in-browser.ts';
 import styles from './catalog-screens.module.css';
 
@@ -117,10 +118,12 @@ export function CatalogScreensApp({ registry }: { registry: ServiceRegistry }) {
       : { screen: 'grid' },
   );
   const locale = language();
+  // As the app does: English at once, another language once its texts have arrived.
+  const l10n = useAppLocalizations(locale, AppLocalizationsEn);
   document.documentElement.lang = locale;
   const back = () => setRoute({ screen: 'grid' });
   return (
-    <L10nProvider value={lookupAppLocalizations(locale)}>
+    <L10nProvider value={l10n}>
       <PelloraThemeBuilder>
         <SnackHost>
           <main data-testid="catalog-screens">
