@@ -9,36 +9,32 @@ import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellor
 import { PelloraColors } from '../../../src/core/presentation/tokens/pellora-colors.ts';
 import { SnackHost } from '../../../src/core/ui/screen-context.tsx';
 import { useBlocState, useOwnedBloc } from '../../../src/core/ui/use-bloc.ts';
+import { catalogScreensCode } from '../../../src/features/catalog/di/init-catalog.ts';
 import { catalogFilter } from '../../../src/features/catalog/domain/catalog-filter.ts';
 import type { CatalogOutfit } from '../../../src/features/catalog/domain/catalog-outfit.ts';
-import { picksBlocToken } from '../../../src/features/catalog/presentation/picks-bloc.ts';
 import {
   PicksBlocContext,
   usePicksBloc,
   YourPicksBlocContext,
 } from '../../../src/features/catalog/presentation/picks-bloc-context.ts';
 import { picksRequested } from '../../../src/features/catalog/presentation/picks-event.ts';
+import {
+  picksBlocToken,
+  yourPicksBlocToken,
+} from '../../../src/features/catalog/presentation/picks-tokens.ts';
 import { SliverOutfitGrid } from '../../../src/features/catalog/presentation/sliver-outfit-grid.tsx';
 import { useLoadMorePicks } from '../../../src/features/catalog/presentation/use-load-more-picks.ts';
-import { yourPicksBlocToken } from '../../../src/features/catalog/presentation/your-picks-bloc.ts';
 import { YourPicksLoaded } from '../../../src/features/catalog/presentation/your-picks-state.ts';
-import { shopBlocToken } from '../../../src/features/home/presentation/shop-bloc.ts';
+import { homeScreensCode } from '../../../src/features/home/di/init-home.ts';
 import { ShopBlocContext } from '../../../src/features/home/presentation/shop-bloc-context.ts';
 import { shopOutfitRequested } from '../../../src/features/home/presentation/shop-state.ts';
+import { shopBlocToken } from '../../../src/features/home/presentation/shop-tokens.ts';
 import { AppLocalizationsEn } from '../../../src/l10n/app-localizations.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';
 import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';
-import { openInBrowser, webLink } from '../../../src/platform/web/open-in-browser.ts';
+import { webLink } from '../../../src/platform/web/open-in-browser.ts';
 import styles from './catalog-screens.module.css';
-
-// The screens load on demand, as the router loads them.
-const YourPicksScreen = lazy(async () => ({
-  default: (await import('../../../src/features/catalog/presentation/your-picks-screen.tsx')).YourPicksScreen,
-}));
-const ShopScreen = lazy(async () => ({
-  default: (await import('../../../src/features/home/presentation/shop-screen.tsx')).ShopScreen,
-}));
 
 type Route =
   | { readonly screen: 'grid' }
@@ -86,29 +82,56 @@ function GridPage(props: {
   );
 }
 
-function YourPicksPage({ registry, onBack }: { registry: ServiceRegistry; onBack: () => void }) {
-  const bloc = useOwnedBloc(
-    () => registry.get(yourPicksBlocToken),
-    (made) => made.add(YourPicksLoaded),
-  );
-  return (
-    <YourPicksBlocContext value={bloc}>
-      <YourPicksScreen onBack={onBack} image={webLink} />
-    </YourPicksBlocContext>
-  );
+interface PushedPageProps {
+  readonly registry: ServiceRegistry;
+  readonly onBack: () => void;
 }
 
-function ShopPage(props: { registry: ServiceRegistry; outfit: CatalogOutfit; onBack: () => void }) {
-  const bloc = useOwnedBloc(
-    () => props.registry.get(shopBlocToken),
-    (made) => made.add(shopOutfitRequested(props.outfit)),
-  );
-  return (
-    <ShopBlocContext value={bloc}>
-      <ShopScreen onBack={props.onBack} openInBrowser={openInBrowser} image={webLink} />
-    </ShopBlocContext>
-  );
-}
+// The pushed screens load on demand, as the router loads them, each with its state holder's code.
+const YourPicksPage = lazy(async () => {
+  const [{ YourPicksScreen }] = await Promise.all([
+    import('../../../src/features/catalog/presentation/your-picks-screen.tsx'),
+    catalogScreensCode.load(),
+  ]);
+  return {
+    default: function YourPicksPage({ registry, onBack }: PushedPageProps) {
+      const bloc = useOwnedBloc(
+        () => registry.get(yourPicksBlocToken),
+        (made) => made.add(YourPicksLoaded),
+      );
+      return (
+        <YourPicksBlocContext value={bloc}>
+          <YourPicksScreen onBack={onBack} image={YourPicksScreen.networkImage} />
+        </YourPicksBlocContext>
+      );
+    },
+  };
+});
+
+const ShopPage = lazy(async () => {
+  const [{ ShopScreen }] = await Promise.all([
+    import('../../../src/features/home/presentation/shop-screen.tsx'),
+    homeScreensCode.load(),
+    catalogScreensCode.load(),
+  ]);
+  return {
+    default: function ShopPage({ registry, onBack, outfit }: PushedPageProps & { outfit: CatalogOutfit }) {
+      const bloc = useOwnedBloc(
+        () => registry.get(shopBlocToken),
+        (made) => made.add(shopOutfitRequested(outfit)),
+      );
+      return (
+        <ShopBlocContext value={bloc}>
+          <ShopScreen
+            onBack={onBack}
+            openInBrowser={ShopScreen.openInBrowser}
+            image={ShopScreen.networkImage}
+          />
+        </ShopBlocContext>
+      );
+    },
+  };
+});
 
 /** The grid, with the your-picks and shop screens pushed over it; ?screen=picks opens your picks. */
 export function CatalogScreensApp({ registry }: { registry: ServiceRegistry }) {

@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/service-registry.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
 import { ok, type Result } from '../../../core/utils/result.ts';
 import { type CatalogOutfit, outsideIn } from './catalog-outfit.ts';
@@ -36,5 +35,3 @@ export class GetOutfitShop implements UseCase<CatalogOutfit, ShopPieces> {
     return ok({ brand: brand.value, pieces });
   }
 }
-
-export const getOutfitShopToken = token<GetOutfitShop>('GetOutfitShop');

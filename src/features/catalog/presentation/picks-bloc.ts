@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/service-registry.ts';
 import { NoParams, type UseCase } from '../../../core/domain/use-case.ts';
 import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
 import type { Unit } from '../../../core/utils/result.ts';
@@ -108,5 +107,3 @@ export class PicksBloc extends Bloc<PicksEvent, PicksState> {
     await this.use.recordSignal.call(outfitSignal(kind, id, this.use.moments.next()));
   }
 }
-
-export const picksBlocToken = token<PicksBloc>('PicksBloc');

@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/service-registry.ts';
 import { NoParams, type UseCase } from '../../../core/domain/use-case.ts';
 import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
 import type { Unit } from '../../../core/utils/result.ts';
@@ -59,5 +58,3 @@ export class YourPicksBloc extends Bloc<YourPicksEvent, YourPicksState> {
     await this.use.recordSignal.call(outfitSignal('unloved', id, this.use.moments.next()));
   }
 }
-
-export const yourPicksBlocToken = token<YourPicksBloc>('YourPicksBloc');

@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/service-registry.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
 import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
 import type { Unit } from '../../../core/utils/result.ts';
@@ -51,5 +50,3 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     await this.recordSignal.call(outfitSignal('bought', this.#outfitId, this.moments.next()));
   }
 }
-
-export const shopBlocToken = token<ShopBloc>('ShopBloc');
