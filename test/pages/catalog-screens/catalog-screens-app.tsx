@@ -1,14 +1,15 @@
 import { lazy, Suspense, useRef, useState } from 'react';
 import type { ServiceRegistry } from '../../../src/core/di/service-registry.ts';
+import { useBlocState, useOwnedBloc } from '../../../src/core/presentation/bloc/use-bloc.ts';
 import { PageMargin } from '../../../src/core/presentation/components/page-margin.tsx';
 import { PelloraSheetHost } from '../../../src/core/presentation/components/pellora-sheet-host.tsx';
 import { PicksBar } from '../../../src/core/presentation/components/picks-bar.tsx';
 import { TopBar } from '../../../src/core/presentation/components/top-bar.tsx';
 import { RunningRule } from '../../../src/core/presentation/foundations/running-rule.tsx';
+import { webLink } from '../../../src/core/presentation/foundations/web-link.ts';
+import { SnackHost } from '../../../src/core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
 import { PelloraColors } from '../../../src/core/presentation/tokens/pellora-colors.ts';
-import { SnackHost } from '../../../src/core/ui/screen-context.tsx';
-import { useBlocState, useOwnedBloc } from '../../../src/core/ui/use-bloc.ts';
 import { catalogScreensCode } from '../../../src/features/catalog/di/init-catalog.ts';
 import { catalogFilter } from '../../../src/features/catalog/domain/catalog-filter.ts';
 import type { CatalogOutfit } from '../../../src/features/catalog/domain/catalog-outfit.ts';
@@ -33,7 +34,6 @@ import { AppLocalizationsEn } from '../../../src/l10n/app-localizations.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';
 import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';
-import { webLink } from '../../../src/platform/web/open-in-browser.ts';
 import styles from './catalog-screens.module.css';
 
 type Route =

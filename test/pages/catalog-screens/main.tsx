@@ -23,7 +23,6 @@ if (scale > 0) document.documentElement.style.fontSize = `${16 * scale}px`;
 async function main(): Promise<void> {
   const registry = new ServiceRegistry();
   await MainInit.init(
-    false,
     {
       ...webStartupPlatform(),
       // The local backend as the app opens it, given the large test catalog the first time.

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { Piece } from '../domain/shop-pieces.ts';
 
 /** The shop's products and name from the app's own asset; each call reads the asset anew. */

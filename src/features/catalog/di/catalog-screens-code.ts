@@ -1,7 +1,8 @@
 // What the catalog registers for its screens, made here: this code loads with the first of them.
+
+import { fetchAppAssetText } from '../../../core/data/app-asset.ts';
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { systemClock } from '../../../core/utils/clock.ts';
-import { fetchAppAssetText } from '../../../platform/web/app-asset.ts';
 import { recordSignalToken } from '../../stylist/domain/record-signal.ts';
 import { SignalMoments } from '../../stylist/domain/signal-moments.ts';
 import { catalogAssetDataSourceToken } from '../data/catalog-asset-data-source.ts';

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { useProvidedBloc } from '../../../core/ui/provided-bloc.ts';
+import { useProvidedBloc } from '../../../core/presentation/bloc/provided-bloc.ts';
 import type { PicksBloc } from './picks-bloc.ts';
 import type { YourPicksBloc } from './your-picks-bloc.ts';
 

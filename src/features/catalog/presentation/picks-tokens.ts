@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { PicksBloc } from './picks-bloc.ts';
 import type { YourPicksBloc } from './your-picks-bloc.ts';
 

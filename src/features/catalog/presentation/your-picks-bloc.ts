@@ -1,5 +1,5 @@
 import { NoParams, type UseCase } from '../../../core/domain/use-case.ts';
-import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
+import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
 import type { Unit } from '../../../core/utils/result.ts';
 import type { SignalMoments } from '../../stylist/domain/signal-moments.ts';
 import { outfitSignal, type TasteSignal } from '../../stylist/domain/taste-signal.ts';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Failure } from '../../../core/domain/failure.ts';
+import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { PageMargin } from '../../../core/presentation/components/page-margin.tsx';
 import { PelloraButton } from '../../../core/presentation/components/pellora-button.tsx';
@@ -12,13 +13,12 @@ import { showPelloraSheet } from '../../../core/presentation/components/pellora-
 import { ProductTile } from '../../../core/presentation/components/product-tile.tsx';
 import { PushedScreen } from '../../../core/presentation/components/pushed-screen.tsx';
 import { RunningRule } from '../../../core/presentation/foundations/running-rule.tsx';
+import { webLink } from '../../../core/presentation/foundations/web-link.ts';
+import { useShowSnack } from '../../../core/presentation/screen/screen-context.tsx';
+import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
 import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.ts';
 import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
-import { uiFriendlyMessage } from '../../../core/ui/failure-message.ts';
-import { useShowSnack } from '../../../core/ui/screen-context.tsx';
-import { useBlocState } from '../../../core/ui/use-bloc.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
-import { webLink } from '../../../platform/web/open-in-browser.ts';
 import type { CatalogOutfit } from '../domain/catalog-outfit.ts';
 import { OutfitGridRows } from './outfit-grid-rows.tsx';
 import { useYourPicksBloc } from './picks-bloc-context.ts';

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { useProvidedBloc } from '../../../core/ui/provided-bloc.ts';
+import { useProvidedBloc } from '../../../core/presentation/bloc/provided-bloc.ts';
 import type { ShopBloc } from './shop-bloc.ts';
 
 /** The shop screen's holder. */

@@ -1,5 +1,5 @@
 import type { UseCase } from '../../../core/domain/use-case.ts';
-import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
+import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
 import type { Unit } from '../../../core/utils/result.ts';
 import type { CatalogOutfit } from '../../catalog/domain/catalog-outfit.ts';
 import type { ShopPieces } from '../../catalog/domain/shop-pieces.ts';

@@ -1,13 +1,13 @@
+import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { PageMargin } from '../../../core/presentation/components/page-margin.tsx';
 import { PushedScreen } from '../../../core/presentation/components/pushed-screen.tsx';
 import { ShopItem } from '../../../core/presentation/components/shop-item.tsx';
 import { cssColourOf } from '../../../core/presentation/foundations/argb-colour.ts';
 import { RunningRule } from '../../../core/presentation/foundations/running-rule.tsx';
+import { openInBrowser, webLink } from '../../../core/presentation/foundations/web-link.ts';
 import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.ts';
-import { useBlocState } from '../../../core/ui/use-bloc.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
-import { openInBrowser, webLink } from '../../../platform/web/open-in-browser.ts';
 import { useShopBloc } from './shop-bloc-context.ts';
 import styles from './shop-screen.module.css';
 import { ShopBought } from './shop-state.ts';

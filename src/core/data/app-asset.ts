@@ -1,4 +1,4 @@
-import { CacheException } from '../../core/domain/exceptions.ts';
+import { CacheException } from '../domain/exceptions.ts';
 
 /**
  * The text of a file that ships with the app under `public/` (path without a leading "/"). A page
