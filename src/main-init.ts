@@ -16,7 +16,6 @@ import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
-import { initHome } from './features/home/di/init-home.ts';
 import { initLocation } from './features/location/di/init-location.ts';
 import { initOutfits } from './features/outfits/di/init-outfits.ts';
 import { initPhotos } from './features/photos/di/init-photos.ts';
@@ -107,7 +106,6 @@ export const MainInit = {
       initAuth(registry);
       initProfile(registry);
       initOutfits(registry);
-      initHome(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);

@@ -10,7 +10,7 @@ import { webLink } from '../../../src/core/presentation/foundations/web-link.ts'
 import { SnackHost } from '../../../src/core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
 import { PelloraColors } from '../../../src/core/presentation/tokens/pellora-colors.ts';
-import { catalogScreensCode } from '../../../src/features/catalog/di/init-catalog.ts';
+import { loadCatalogScreens } from '../../../src/features/catalog/di/init-catalog.ts';
 import { catalogFilter } from '../../../src/features/catalog/domain/catalog-filter.ts';
 import type { CatalogOutfit } from '../../../src/features/catalog/domain/catalog-outfit.ts';
 import {
@@ -26,7 +26,7 @@ import {
 import { SliverOutfitGrid } from '../../../src/features/catalog/presentation/sliver-outfit-grid.tsx';
 import { useLoadMorePicks } from '../../../src/features/catalog/presentation/use-load-more-picks.ts';
 import { YourPicksLoaded } from '../../../src/features/catalog/presentation/your-picks-state.ts';
-import { homeScreensCode } from '../../../src/features/home/di/init-home.ts';
+import { loadShopScreen } from '../../../src/features/home/di/load-shop-screen.ts';
 import { ShopBlocContext } from '../../../src/features/home/presentation/shop-bloc-context.ts';
 import { shopOutfitRequested } from '../../../src/features/home/presentation/shop-state.ts';
 import { shopBlocToken } from '../../../src/features/home/presentation/shop-tokens.ts';
@@ -88,50 +88,52 @@ interface PushedPageProps {
 }
 
 // The pushed screens load on demand, as the router loads them, each with its state holder's code.
-const YourPicksPage = lazy(async () => {
-  const [{ YourPicksScreen }] = await Promise.all([
-    import('../../../src/features/catalog/presentation/your-picks-screen.tsx'),
-    catalogScreensCode.load(),
-  ]);
-  return {
-    default: function YourPicksPage({ registry, onBack }: PushedPageProps) {
-      const bloc = useOwnedBloc(
-        () => registry.get(yourPicksBlocToken),
-        (made) => made.add(YourPicksLoaded),
-      );
-      return (
-        <YourPicksBlocContext value={bloc}>
-          <YourPicksScreen onBack={onBack} image={YourPicksScreen.networkImage} />
-        </YourPicksBlocContext>
-      );
-    },
-  };
-});
+function pushedPages(registry: ServiceRegistry) {
+  const YourPicksPage = lazy(async () => {
+    const [{ YourPicksScreen }] = await Promise.all([
+      import('../../../src/features/catalog/presentation/your-picks-screen.tsx'),
+      loadCatalogScreens(registry),
+    ]);
+    return {
+      default: function YourPicksPage({ registry, onBack }: PushedPageProps) {
+        const bloc = useOwnedBloc(
+          () => registry.get(yourPicksBlocToken),
+          (made) => made.add(YourPicksLoaded),
+        );
+        return (
+          <YourPicksBlocContext value={bloc}>
+            <YourPicksScreen onBack={onBack} image={YourPicksScreen.networkImage} />
+          </YourPicksBlocContext>
+        );
+      },
+    };
+  });
 
-const ShopPage = lazy(async () => {
-  const [{ ShopScreen }] = await Promise.all([
-    import('../../../src/features/home/presentation/shop-screen.tsx'),
-    homeScreensCode.load(),
-    catalogScreensCode.load(),
-  ]);
-  return {
-    default: function ShopPage({ registry, onBack, outfit }: PushedPageProps & { outfit: CatalogOutfit }) {
-      const bloc = useOwnedBloc(
-        () => registry.get(shopBlocToken),
-        (made) => made.add(shopOutfitRequested(outfit)),
-      );
-      return (
-        <ShopBlocContext value={bloc}>
-          <ShopScreen
-            onBack={onBack}
-            openInBrowser={ShopScreen.openInBrowser}
-            image={ShopScreen.networkImage}
-          />
-        </ShopBlocContext>
-      );
-    },
-  };
-});
+  const ShopPage = lazy(async () => {
+    const [{ ShopScreen }] = await Promise.all([
+      import('../../../src/features/home/presentation/shop-screen.tsx'),
+      loadShopScreen(registry),
+    ]);
+    return {
+      default: function ShopPage({ registry, onBack, outfit }: PushedPageProps & { outfit: CatalogOutfit }) {
+        const bloc = useOwnedBloc(
+          () => registry.get(shopBlocToken),
+          (made) => made.add(shopOutfitRequested(outfit)),
+        );
+        return (
+          <ShopBlocContext value={bloc}>
+            <ShopScreen
+              onBack={onBack}
+              openInBrowser={ShopScreen.openInBrowser}
+              image={ShopScreen.networkImage}
+            />
+          </ShopBlocContext>
+        );
+      },
+    };
+  });
+  return { YourPicksPage, ShopPage };
+}
 
 /** The grid, with the your-picks and shop screens pushed over it; ?screen=picks opens your picks. */
 export function CatalogScreensApp({ registry }: { registry: ServiceRegistry }) {
@@ -144,6 +146,7 @@ export function CatalogScreensApp({ registry }: { registry: ServiceRegistry }) {
   // As the app does: English at once, another language once its texts have arrived.
   const l10n = useAppLocalizations(locale, AppLocalizationsEn);
   document.documentElement.lang = locale;
+  const [{ YourPicksPage, ShopPage }] = useState(() => pushedPages(registry));
   const back = () => setRoute({ screen: 'grid' });
   return (
     <L10nProvider value={l10n}>

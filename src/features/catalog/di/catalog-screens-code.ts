@@ -1,4 +1,4 @@
-// What the catalog registers for its screens, made here: this code loads with the first of them.
+// What the catalog registers for its screens: this code loads with the first of them.
 
 import { fetchAppAssetText } from '../../../core/data/app-asset.ts';
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
@@ -11,6 +11,7 @@ import { CatalogRepositoryImpl } from '../data/catalog-repository-impl.ts';
 import { catalogRepositoryToken } from '../domain/catalog-repository.ts';
 import { GetCatalogPage, getCatalogPageToken } from '../domain/get-catalog-page.ts';
 import { GetOutfitShop } from '../domain/get-outfit-shop.ts';
+import { getOutfitShopToken } from '../domain/get-outfit-shop-token.ts';
 import { GetOutfits, getOutfitsToken } from '../domain/get-outfits.ts';
 import { GetPicks, getPicksToken } from '../domain/get-picks.ts';
 import { GetSampleOutfits, getSampleOutfitsToken } from '../domain/get-sample-outfits.ts';
@@ -18,35 +19,34 @@ import { outfitCatalogRepositoryToken } from '../domain/outfit-catalog-repositor
 import { picksRepositoryToken } from '../domain/picks-repository.ts';
 import { SetPick, setPickToken } from '../domain/set-pick.ts';
 import { PicksBloc } from '../presentation/picks-bloc.ts';
+import { picksBlocToken, yourPicksBlocToken } from '../presentation/picks-tokens.ts';
 import { YourPicksBloc } from '../presentation/your-picks-bloc.ts';
 
 /** The shop's products and name, shipped with the app. */
 export const shopPiecesAssetPath = 'assets/catalog/shop-pieces.json';
 
-export const catalogAssetDataSource = () =>
+const catalogAssetDataSource = () =>
   new CatalogAssetDataSourceImpl(() => fetchAppAssetText(shopPiecesAssetPath));
 
-export const catalogRepository = (registry: ServiceRegistry) =>
+const catalogRepository = (registry: ServiceRegistry) =>
   new CatalogRepositoryImpl(registry.get(catalogAssetDataSourceToken));
 
-export const getOutfitShop = (registry: ServiceRegistry) =>
-  new GetOutfitShop(registry.get(catalogRepositoryToken));
+const getOutfitShop = (registry: ServiceRegistry) => new GetOutfitShop(registry.get(catalogRepositoryToken));
 
-export const getSampleOutfits = (registry: ServiceRegistry) =>
+const getSampleOutfits = (registry: ServiceRegistry) =>
   new GetSampleOutfits(registry.get(outfitCatalogRepositoryToken));
 
-export const getCatalogPage = (registry: ServiceRegistry) =>
+const getCatalogPage = (registry: ServiceRegistry) =>
   new GetCatalogPage(registry.get(outfitCatalogRepositoryToken));
 
-export const getOutfits = (registry: ServiceRegistry) =>
-  new GetOutfits(registry.get(outfitCatalogRepositoryToken));
+const getOutfits = (registry: ServiceRegistry) => new GetOutfits(registry.get(outfitCatalogRepositoryToken));
 
-export const getPicks = (registry: ServiceRegistry) => new GetPicks(registry.get(picksRepositoryToken));
+const getPicks = (registry: ServiceRegistry) => new GetPicks(registry.get(picksRepositoryToken));
 
-export const setPick = (registry: ServiceRegistry) => new SetPick(registry.get(picksRepositoryToken));
+const setPick = (registry: ServiceRegistry) => new SetPick(registry.get(picksRepositoryToken));
 
 // Each grid and each your-picks screen gets its own holder; the taste signals come from the stylist.
-export const picksBloc = (registry: ServiceRegistry) =>
+const picksBloc = (registry: ServiceRegistry) =>
   new PicksBloc({
     getSampleOutfits: registry.get(getSampleOutfitsToken),
     getCatalogPage: registry.get(getCatalogPageToken),
@@ -56,7 +56,7 @@ export const picksBloc = (registry: ServiceRegistry) =>
     moments: new SignalMoments(systemClock),
   });
 
-export const yourPicksBloc = (registry: ServiceRegistry) =>
+const yourPicksBloc = (registry: ServiceRegistry) =>
   new YourPicksBloc({
     getPicks: registry.get(getPicksToken),
     getOutfits: registry.get(getOutfitsToken),
@@ -64,3 +64,17 @@ export const yourPicksBloc = (registry: ServiceRegistry) =>
     recordSignal: registry.get(recordSignalToken),
     moments: new SignalMoments(systemClock),
   });
+
+/** In their order: the shop pieces and the picks use cases as single instances, then the holders. */
+export function registerCatalogScreens(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(catalogAssetDataSourceToken, catalogAssetDataSource);
+  registry.registerLazySingleton(catalogRepositoryToken, () => catalogRepository(registry));
+  registry.registerLazySingleton(getSampleOutfitsToken, () => getSampleOutfits(registry));
+  registry.registerLazySingleton(getCatalogPageToken, () => getCatalogPage(registry));
+  registry.registerLazySingleton(getOutfitsToken, () => getOutfits(registry));
+  registry.registerLazySingleton(getPicksToken, () => getPicks(registry));
+  registry.registerLazySingleton(getOutfitShopToken, () => getOutfitShop(registry));
+  registry.registerLazySingleton(setPickToken, () => setPick(registry));
+  registry.registerFactory(picksBlocToken, () => picksBloc(registry));
+  registry.registerFactory(yourPicksBlocToken, () => yourPicksBloc(registry));
+}

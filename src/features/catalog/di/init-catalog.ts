@@ -1,4 +1,3 @@
-import { DeferredModule } from '../../../core/di/deferred-module.ts';
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { appDirectoryToken } from '../../../core/persistence/app-directory.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
@@ -6,7 +5,6 @@ import { logMessagesToken } from '../../../core/utils/log-messages.ts';
 import { documentStoreToken } from '../../../hosted/document-store.ts';
 import { joinPath } from '../../../platform/file-path.ts';
 import { fileSystemToken } from '../../../platform/file-system.ts';
-import { catalogAssetDataSourceToken } from '../data/catalog-asset-data-source.ts';
 import { outfitCatalogLocalDataSourceToken } from '../data/outfit-catalog-local-data-source.ts';
 import { OutfitCatalogLocalDataSourceImpl } from '../data/outfit-catalog-local-data-source-impl.ts';
 import { outfitCatalogRemoteDataSourceToken } from '../data/outfit-catalog-remote-data-source.ts';
@@ -15,16 +13,9 @@ import { OutfitCatalogRepositoryImpl } from '../data/outfit-catalog-repository-i
 import { picksLocalDataSourceToken } from '../data/picks-local-data-source.ts';
 import { PicksLocalDataSourceImpl } from '../data/picks-local-data-source-impl.ts';
 import { PicksRepositoryImpl } from '../data/picks-repository-impl.ts';
-import { catalogRepositoryToken } from '../domain/catalog-repository.ts';
-import { getCatalogPageToken } from '../domain/get-catalog-page.ts';
-import { getOutfitShopToken } from '../domain/get-outfit-shop-token.ts';
-import { getOutfitsToken } from '../domain/get-outfits.ts';
-import { getPicksToken } from '../domain/get-picks.ts';
-import { getSampleOutfitsToken } from '../domain/get-sample-outfits.ts';
 import { outfitCatalogRepositoryToken } from '../domain/outfit-catalog-repository.ts';
 import { picksRepositoryToken } from '../domain/picks-repository.ts';
-import { setPickToken } from '../domain/set-pick.ts';
-import { picksBlocToken, yourPicksBlocToken } from '../presentation/picks-tokens.ts';
+import { picksBlocToken } from '../presentation/picks-tokens.ts';
 
 /** The catalog file's path inside the data folder. */
 export function outfitCatalogFilePath(appDirectoryPath: string): string {
@@ -32,25 +23,20 @@ export function outfitCatalogFilePath(appDirectoryPath: string): string {
 }
 
 /**
- * The code of what the catalog registers for its screens (the shop, the picks grids and their use
- * cases): a screen loads it before it asks the registry for them.
+ * Registers what only the catalog's screens use (the shop pieces, the picks use cases and state
+ * holders) once their code has loaded, so the first script stays small. A screen awaits this before
+ * it asks the registry for them; later calls find them registered.
  */
-export const catalogScreensCode = new DeferredModule(
-  'Catalog screens',
-  () => import('./catalog-screens-code.ts'),
-);
+export async function loadCatalogScreens(registry: ServiceRegistry): Promise<void> {
+  const code = await import('./catalog-screens-code.ts');
+  if (!registry.isRegistered(picksBlocToken)) code.registerCatalogScreens(registry);
+}
 
-/** Registers the catalog, the picks and the shop; core services (documents, files, store, log) come first. */
+/** Registers the catalog and the picks; core services (documents, files, store, log) come first. */
 export function initCatalog(registry: ServiceRegistry): void {
-  registry.registerLazySingleton(catalogAssetDataSourceToken, () =>
-    catalogScreensCode.get().catalogAssetDataSource(),
-  );
   registry.registerLazySingleton(
     picksLocalDataSourceToken,
     () => new PicksLocalDataSourceImpl(registry.get(keyValueStoreToken)),
-  );
-  registry.registerLazySingleton(catalogRepositoryToken, () =>
-    catalogScreensCode.get().catalogRepository(registry),
   );
   registry.registerLazySingleton(
     outfitCatalogRemoteDataSourceToken,
@@ -77,16 +63,4 @@ export function initCatalog(registry: ServiceRegistry): void {
     picksRepositoryToken,
     () => new PicksRepositoryImpl(registry.get(picksLocalDataSourceToken)),
   );
-  registry.registerLazySingleton(getSampleOutfitsToken, () =>
-    catalogScreensCode.get().getSampleOutfits(registry),
-  );
-  registry.registerLazySingleton(getCatalogPageToken, () =>
-    catalogScreensCode.get().getCatalogPage(registry),
-  );
-  registry.registerLazySingleton(getOutfitsToken, () => catalogScreensCode.get().getOutfits(registry));
-  registry.registerLazySingleton(getPicksToken, () => catalogScreensCode.get().getPicks(registry));
-  registry.registerLazySingleton(getOutfitShopToken, () => catalogScreensCode.get().getOutfitShop(registry));
-  registry.registerLazySingleton(setPickToken, () => catalogScreensCode.get().setPick(registry));
-  registry.registerFactory(picksBlocToken, () => catalogScreensCode.get().picksBloc(registry));
-  registry.registerFactory(yourPicksBlocToken, () => catalogScreensCode.get().yourPicksBloc(registry));
 }
