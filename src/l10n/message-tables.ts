@@ -6,6 +6,7 @@ import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
+import { reasonMessages } from './tables/reason-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
 
@@ -21,6 +22,7 @@ export const messageTables = [
   dayWeatherHeaderMessages,
   photoMessages,
   catalogScreenMessages,
+  reasonMessages,
 ] as const;
 
 export const allMessages = {
@@ -34,4 +36,5 @@ export const allMessages = {
   ...dayWeatherHeaderMessages,
   ...photoMessages,
   ...catalogScreenMessages,
+  ...reasonMessages,
 } as const;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { idleAccountSync } from '../../../../test/fakes/idle-account-sync.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
@@ -12,6 +13,7 @@ import type { LocalBackend } from '../../../hosted/local/local-backend.ts';
 import { devicePlatformToken } from '../../../platform/device-platform.ts';
 import { accountSyncToken } from '../../account/domain/account-sync.ts';
 import { initAuth } from '../../auth/di/init-auth.ts';
+import { RecommendOutfit, recommendOutfitToken } from '../domain/recommend-outfit.ts';
 import { recordSignalToken } from '../domain/record-signal.ts';
 import { tasteRepositoryToken } from '../domain/taste-repository.ts';
 import { outfitSignal } from '../domain/taste-signal.ts';
@@ -31,12 +33,13 @@ describe('initStylist', () => {
     services.registerInstance(keyValueStoreToken, store);
     services.registerInstance(documentStoreToken, started.device.documents);
     services.registerInstance(hostedAuthToken, started.device.auth);
-    services.registerInstance(accountSyncToken, { signedIn: async () => undefined });
+    services.registerInstance(accountSyncToken, idleAccountSync);
     // Start-up registers the stylist before sign-in.
     initStylist(services);
     services.registerInstance(devicePlatformToken, { isApplePlatform: false });
     initAuth(services);
 
+    expect(services.get(recommendOutfitToken)).toBeInstanceOf(RecommendOutfit);
     expect(services.get(recordSignalToken)).toBe(services.get(recordSignalToken));
     expect(services.get(tasteRepositoryToken)).toBe(services.get(tasteRepositoryToken));
     const signal = outfitSignal('picked', 'o1', new Date('2025-03-01T10:00:00Z'));
