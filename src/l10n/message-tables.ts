@@ -9,6 +9,7 @@ import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
+import { widgetMessages } from './tables/widget-messages.ts';
 
 // Each area keeps its texts in a table of its own; add a new table to both lists.
 export const messageTables = [
@@ -23,6 +24,7 @@ export const messageTables = [
   photoMessages,
   catalogScreenMessages,
   reasonMessages,
+  widgetMessages,
 ] as const;
 
 export const allMessages = {
@@ -37,4 +39,5 @@ export const allMessages = {
   ...photoMessages,
   ...catalogScreenMessages,
   ...reasonMessages,
+  ...widgetMessages,
 } as const;
