@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { tasteOutfit } from '../../../../test/fixtures/taste-outfits.ts';
 import { CacheFailure, NetworkFailure } from '../../../core/domain/failure.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import { SignalMoments } from '../../stylist/domain/signal-moments.ts';
 import type { TasteSignal } from '../../stylist/domain/taste-signal.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { tasteOutfit } from '../../../../test/fixtures/taste-outfits.ts';
 import { CacheFailure } from '../../../core/domain/failure.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import type { ShopPieces } from '../../catalog/domain/shop-pieces.ts';
 import { SignalMoments } from '../../stylist/domain/signal-moments.ts';
