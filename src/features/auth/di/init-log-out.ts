@@ -5,6 +5,7 @@ import { dayRepositoryToken } from '../../outfits/domain/day-repository.ts';
 import { profileRepositoryToken } from '../../profile/domain/profile-repository.ts';
 import { tasteRepositoryToken } from '../../stylist/domain/taste-repository.ts';
 import { wardrobeRepositoryToken } from '../../wardrobe/domain/wardrobe-repository.ts';
+import { homeWidgetRepositoryToken } from '../../widget/domain/home-widget-repository.ts';
 import { authRepositoryToken } from '../domain/auth-repository.ts';
 import { LogOut, logOutToken } from '../domain/log-out.ts';
 import { LogOutBloc, logOutBlocToken } from '../presentation/log-out-bloc.ts';
@@ -23,6 +24,7 @@ export function initLogOut(registry: ServiceRegistry): void {
           days: registry.get(dayRepositoryToken),
           analysisJobs: registry.get(analysisJobRepositoryToken),
           wardrobe: registry.get(wardrobeRepositoryToken),
+          widget: registry.get(homeWidgetRepositoryToken),
           taste: registry.get(tasteRepositoryToken),
           profile: registry.get(profileRepositoryToken),
         },

@@ -41,6 +41,7 @@ function logOutWith(script: Script = {}) {
       days: { forgetPictures: async (uid) => step(`forgetPictures ${uid}`)() },
       analysisJobs: { forgetAccount: async (uid) => throwing(`forgetAccount ${uid}`)() },
       wardrobe: { forgetPhotos: async (uid) => throwing(`forgetPhotos ${uid}`)() },
+      widget: { clear: step('clearWidget') },
       taste: { clear: step('clearTaste') },
       profile: {
         clearName: async () => {
@@ -59,6 +60,7 @@ const everyStep = [
   'forgetPictures u1',
   'forgetAccount u1',
   'forgetPhotos u1',
+  'clearWidget',
   'clearTaste',
   'clearName',
 ];
@@ -82,9 +84,9 @@ describe('LogOut', () => {
     expect(calls).toEqual(['signOut']);
   });
 
-  it('goes on past failing and throwing clearing steps, logging the throws', async () => {
+  it('goes on past failing and throwing clearing steps (the widget’s too), logging the throws', async () => {
     const { logOut, calls, log } = logOutWith({
-      failing: ['forgetPictures u1', 'forgetAccount u1', 'forgetPhotos u1', 'clearTaste'],
+      failing: ['forgetPictures u1', 'forgetAccount u1', 'forgetPhotos u1', 'clearWidget', 'clearTaste'],
     });
     expect(await logOut.call(NoParams)).toEqual(ok(unit));
     expect(calls).toEqual(everyStep);

@@ -7,6 +7,7 @@ import type { DayRepository } from '../../outfits/domain/day-repository.ts';
 import type { ProfileRepository } from '../../profile/domain/profile-repository.ts';
 import type { TasteRepository } from '../../stylist/domain/taste-repository.ts';
 import type { WardrobeRepository } from '../../wardrobe/domain/wardrobe-repository.ts';
+import type { HomeWidgetRepository } from '../../widget/domain/home-widget-repository.ts';
 import type { AuthRepository } from './auth-repository.ts';
 
 /** What log-out clears; each step's own failure is already logged by its repository. */
@@ -14,6 +15,7 @@ export interface LogOutClearing {
   readonly days: Pick<DayRepository, 'forgetPictures'>;
   readonly analysisJobs: Pick<AnalysisJobRepository, 'forgetAccount'>;
   readonly wardrobe: Pick<WardrobeRepository, 'forgetPhotos'>;
+  readonly widget: Pick<HomeWidgetRepository, 'clear'>;
   readonly taste: Pick<TasteRepository, 'clear'>;
   readonly profile: Pick<ProfileRepository, 'clearName'>;
 }
@@ -34,12 +36,13 @@ export class LogOut implements UseCase<NoParams, Unit> {
     const account = current.ok ? current.value : null;
     const signedOut = await this.auth.signOut();
     if (!signedOut.ok) return signedOut;
-    const { days, analysisJobs, wardrobe, taste, profile } = this.clearing;
+    const { days, analysisJobs, wardrobe, widget, taste, profile } = this.clearing;
     if (account) {
       const uid = account.userId;
       await this.#step('forgetPictures', () => days.forgetPictures(uid));
       await this.#step('forgetAccount', () => analysisJobs.forgetAccount(uid));
       await this.#step('forgetPhotos', () => wardrobe.forgetPhotos(uid));
+      await this.#step('clearWidget', () => widget.clear());
     }
     await this.#step('clearTaste', () => taste.clear());
     return profile.clearName();
