@@ -47,6 +47,7 @@ function loadLaterFeatures() {
     import('./features/wardrobe/di/init-wardrobe.ts'),
     import('./features/widget/di/init-widget.ts'),
     import('./features/auth/di/init-log-out.ts'),
+    import('./features/profile/di/init-profile-bloc.ts'),
   ]);
 }
 
@@ -118,6 +119,7 @@ export const MainInit = {
         { initWardrobe },
         { initWidget, registerWidgetRefreshScheduler },
         { initLogOut },
+        { initProfileBloc },
       ] = await laterFeatures;
       registerWidgetPlatform(registry, await widgetPlatform);
       // The service worker starts the background entry itself: the page hands the scheduler none.
@@ -133,6 +135,7 @@ export const MainInit = {
       initAuth(registry);
       initLogOut(registry);
       initProfile(registry);
+      initProfileBloc(registry);
       initAccount(registry);
       initOutfits(registry);
       initColours(registry);

@@ -16,6 +16,7 @@ import { picksRepositoryToken } from '../../catalog/domain/picks-repository.ts';
 import { analysisJobRepositoryToken } from '../../colours/domain/analysis-job-repository.ts';
 import { photoRepositoryToken } from '../../photos/domain/photo-repository.ts';
 import { profileRepositoryToken } from '../../profile/domain/profile-repository.ts';
+import { profileBlocToken } from '../../profile/presentation/profile-bloc.ts';
 import { tasteRepositoryToken } from '../../stylist/domain/taste-repository.ts';
 import { outfitSignal } from '../../stylist/domain/taste-signal.ts';
 import { LogOutRequested, logOutBlocToken } from '../presentation/log-out-bloc.ts';
@@ -62,6 +63,7 @@ describe('log-out after a real start-up', () => {
     const present = () => accountKeys.filter((key) => box.readString(key) !== null);
     expect(present()).toEqual(accountKeys);
 
+    expect(registry.get(profileBlocToken).state.status).toBe('loading');
     const bloc = registry.get(logOutBlocToken);
     bloc.add(LogOutRequested);
     for (let turn = 0; turn < 50 && bloc.state.status !== 'loggedOut'; turn += 1) await nextTask();

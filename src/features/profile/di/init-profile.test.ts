@@ -18,7 +18,6 @@ describe('initProfile', () => {
       'ProfileRepository',
       'GetProfileName',
       'SaveProfileName',
-      'ProfileBloc',
     ]);
     expect(await registry.get(saveProfileNameToken).call(' Li ')).toEqual(ok('Li'));
     expect(await registry.get(getProfileNameToken).call(NoParams)).toEqual(ok('Li'));

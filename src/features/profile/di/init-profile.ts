@@ -1,16 +1,12 @@
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
-import { accountSyncToken } from '../../account/domain/account-sync.ts';
-import { getCurrentAccountToken } from '../../auth/domain/get-current-account.ts';
 import { profileLocalDataSourceToken } from '../data/profile-local-data-source.ts';
 import { ProfileLocalDataSourceImpl } from '../data/profile-local-data-source-impl.ts';
 import { ProfileRepositoryImpl } from '../data/profile-repository-impl.ts';
 import { GetProfileName, getProfileNameToken } from '../domain/get-profile-name.ts';
 import { profileRepositoryToken } from '../domain/profile-repository.ts';
 import { SaveProfileName, saveProfileNameToken } from '../domain/save-profile-name.ts';
-import { ProfileBloc, profileBlocToken } from '../presentation/profile-bloc.ts';
 
-/** Registers the profile feature; its state holder also needs the auth and account features. */
 export function initProfile(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     profileLocalDataSourceToken,
@@ -27,15 +23,5 @@ export function initProfile(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     saveProfileNameToken,
     () => new SaveProfileName(registry.get(profileRepositoryToken)),
-  );
-  registry.registerFactory(
-    profileBlocToken,
-    () =>
-      new ProfileBloc(
-        registry.get(getProfileNameToken),
-        registry.get(saveProfileNameToken),
-        registry.get(getCurrentAccountToken),
-        registry.get(accountSyncToken),
-      ),
   );
 }
