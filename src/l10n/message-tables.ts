@@ -7,6 +7,7 @@ import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
+import { wardrobeMessages } from './tables/wardrobe-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
 import { widgetMessages } from './tables/widget-messages.ts';
 
@@ -23,6 +24,7 @@ export const messageTables = [
   photoMessages,
   reasonMessages,
   widgetMessages,
+  wardrobeMessages,
 ] as const;
 
 export const allMessages = {
@@ -37,4 +39,5 @@ export const allMessages = {
   ...photoMessages,
   ...reasonMessages,
   ...widgetMessages,
+  ...wardrobeMessages,
 } as const;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type Deferred, deferred, nextTask } from '../../../../test/support/deferred.ts';
 import { type Failure, NetworkFailure, photoFailure, ServerFailure } from '../../../core/domain/failure.ts';
-import { err, ok, type Result, unit } from '../../../core/utils/result.ts';
+import type { Occasion } from '../../../core/domain/occasion.ts';
+import { err, ok, type Result } from '../../../core/utils/result.ts';
 import type { Account } from '../../auth/domain/account.ts';
 import type { AuthRepository } from '../../auth/domain/auth-repository.ts';
 import { GetCurrentAccount } from '../../auth/domain/get-current-account.ts';
@@ -10,7 +11,9 @@ import type { ChosenPhoto } from '../../photos/domain/chosen-photo.ts';
 import type { PhotoRepository } from '../../photos/domain/photo-repository.ts';
 import type { RecordSignal } from '../../stylist/domain/record-signal.ts';
 import type { TasteSignal } from '../../stylist/domain/taste-signal.ts';
+import type { WarmthBand } from '../../weather/domain/warmth-band.ts';
 import { AddToWardrobe } from '../domain/add-to-wardrobe.ts';
+import type { OutfitColour } from '../domain/outfit-colour.ts';
 import type { OutfitDetails } from '../domain/outfit-details.ts';
 import type { WardrobeOutfit } from '../domain/wardrobe-outfit.ts';
 import type { WardrobeRepository } from '../domain/wardrobe-repository.ts';
@@ -25,7 +28,7 @@ import {
   addOutfitNameChanged,
   addOutfitOccasionToggled,
 } from './add-outfit-event.ts';
-import { canSaveOutfit, initialAddOutfitState } from './add-outfit-state.ts';
+import { type AddOutfitState, canSaveOutfit, initialAddOutfitState } from './add-outfit-state.ts';
 
 const now = new Date('2025-03-01T10:00:00Z');
 
@@ -86,7 +89,7 @@ async function withPhoto(setup: ReturnType<typeof addOutfitBloc>, path = 'picked
 }
 
 describe('AddOutfitState.canSave', () => {
-  const ready = {
+  const ready: AddOutfitState = {
     ...initialAddOutfitState,
     photo: 'p.jpg',
     name: 'Knit',
@@ -98,12 +101,12 @@ describe('AddOutfitState.canSave', () => {
     ['everything chosen', ready, true],
     ['no photo', { ...ready, photo: undefined }, false],
     ['a name of spaces', { ...ready, name: '   ' }, false],
-    ['no colour', { ...ready, colours: new Set() }, false],
-    ['rain but no band', { ...ready, bands: new Set(), rain: true }, false],
-    ['no occasion', { ...ready, occasions: new Set() }, false],
+    ['no colour', { ...ready, colours: new Set<OutfitColour>() }, false],
+    ['rain but no band', { ...ready, bands: new Set<WarmthBand>(), rain: true }, false],
+    ['no occasion', { ...ready, occasions: new Set<Occasion>() }, false],
     ['while saving', { ...ready, saving: true }, false],
     ['once saved', { ...ready, saved: true }, false],
-  ] as const)('%s: %s', (_case, state, expected) => {
+  ] satisfies [string, AddOutfitState, boolean][])('%s: %s', (_case, state, expected) => {
     expect(canSaveOutfit(state)).toBe(expected);
   });
 });
