@@ -9,6 +9,7 @@ import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
+import { wardrobeMessages } from './tables/wardrobe-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
 import { widgetMessages } from './tables/widget-messages.ts';
 
@@ -26,6 +27,7 @@ export const messageTables = [
   catalogScreenMessages,
   reasonMessages,
   widgetMessages,
+  wardrobeMessages,
   languageMessages,
 ] as const;
 
@@ -42,5 +44,6 @@ export const allMessages = {
   ...catalogScreenMessages,
   ...reasonMessages,
   ...widgetMessages,
+  ...wardrobeMessages,
   ...languageMessages,
 } as const;
