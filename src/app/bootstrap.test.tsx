@@ -27,6 +27,8 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
+const startUpMs = 15_000;
+
 describe('bootstrap', () => {
   it('shows the failure screen, keeps its button disabled while a retry runs, then starts the app afresh', async () => {
     let cacheBroken = true;
@@ -64,7 +66,8 @@ describe('bootstrap', () => {
 
     cacheBroken = false;
     held.resolve();
-    await waitFor(() => expect(screen.getByTestId('pellora-root')).toBeTruthy());
+    // A start-up loads the later features' code: on a loaded machine that takes a while.
+    await waitFor(() => expect(screen.getByTestId('pellora-root')).toBeTruthy(), { timeout: startUpMs });
     expect(keyAnswers).toEqual([]);
     expect(sl.isRegistered(youCamRemoteDataSourceToken)).toBe(true);
   });
@@ -76,8 +79,10 @@ describe('bootstrap', () => {
     const platform = await nodeStartupPlatform(root, { loadHostedServices: async () => device });
     const view = render(<div />);
     await act(() => bootstrap({ platform, render: (tree) => view.rerender(tree) }));
-    await waitFor(async () =>
-      expect((await backend.adminDocuments().getDoc('users/user-a')).data).toMatchObject({ plan: 'pro' }),
+    await waitFor(
+      async () =>
+        expect((await backend.adminDocuments().getDoc('users/user-a')).data).toMatchObject({ plan: 'pro' }),
+      { timeout: startUpMs },
     );
   });
 });

@@ -4,7 +4,6 @@ import { SnackHost } from '../core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../core/presentation/theme/pellora-theme.tsx';
 import { textStyleClass } from '../core/presentation/tokens/text-style.ts';
 import type { PreferencesBloc } from '../features/preferences/presentation/preferences-bloc.ts';
-import { PreferencesBlocContext } from '../features/preferences/presentation/preferences-bloc-context.tsx';
 import type { SetupBloc } from '../features/setup/presentation/setup-bloc.ts';
 import type { AppLocalizations } from '../l10n/app-localizations.ts';
 import { L10nProvider } from '../l10n/l10n-context.tsx';
@@ -30,15 +29,13 @@ export function PelloraRoot({ makePreferencesBloc, makeSetupBloc, localizations 
   }, [language]);
   return (
     <L10nProvider value={l10n}>
-      <PreferencesBlocContext.Provider value={preferences}>
-        <PelloraThemeBuilder>
-          <SnackHost>
-            <main className={styles.root} data-testid="pellora-root" data-setup-step={step}>
-              <h1 className={`${textStyleClass('displayLarge')} ${styles.wordmark}`}>Pellora</h1>
-            </main>
-          </SnackHost>
-        </PelloraThemeBuilder>
-      </PreferencesBlocContext.Provider>
+      <PelloraThemeBuilder>
+        <SnackHost>
+          <main className={styles.root} data-testid="pellora-root" data-setup-step={step}>
+            <h1 className={`${textStyleClass('displayLarge')} ${styles.wordmark}`}>Pellora</h1>
+          </main>
+        </SnackHost>
+      </PelloraThemeBuilder>
     </L10nProvider>
   );
 }
