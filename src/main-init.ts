@@ -26,6 +26,7 @@ import { initSetup } from './features/setup/di/init-setup.ts';
 import { getSetupStepToken } from './features/setup/domain/get-setup-step.ts';
 import type { SetupStep } from './features/setup/domain/setup-step.ts';
 import { initStylist } from './features/stylist/di/init-stylist.ts';
+import { initWardrobe } from './features/wardrobe/di/init-wardrobe.ts';
 import { initWeather } from './features/weather/di/init-weather.ts';
 import type { HostedServices } from './hosted/hosted-services.ts';
 import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
@@ -127,6 +128,7 @@ export const MainInit = {
       initAuth(registry);
       initProfile(registry);
       initOutfits(registry);
+      initWardrobe(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);

@@ -11,6 +11,7 @@ import { hostedAuthToken } from '../../../hosted/hosted-auth.ts';
 import type { LocalBackend } from '../../../hosted/local/local-backend.ts';
 import { accountSyncToken } from '../../account/domain/account-sync.ts';
 import { initAuth } from '../../auth/di/init-auth.ts';
+import { RecommendOutfit, recommendOutfitToken } from '../domain/recommend-outfit.ts';
 import { recordSignalToken } from '../domain/record-signal.ts';
 import { tasteRepositoryToken } from '../domain/taste-repository.ts';
 import { outfitSignal } from '../domain/taste-signal.ts';
@@ -35,6 +36,7 @@ describe('initStylist', () => {
     initStylist(services);
     initAuth(services, { isApplePlatform: false });
 
+    expect(services.get(recommendOutfitToken)).toBeInstanceOf(RecommendOutfit);
     expect(services.get(recordSignalToken)).toBe(services.get(recordSignalToken));
     expect(services.get(tasteRepositoryToken)).toBe(services.get(tasteRepositoryToken));
     const signal = outfitSignal('picked', 'o1', new Date('2025-03-01T10:00:00Z'));
