@@ -14,8 +14,10 @@ import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
 import { InstallIdStore } from './core/persistence/install-id-store.ts';
 import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
+import { initAccount } from './features/account/di/init-account.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
+import { initColours } from './features/colours/di/init-colours.ts';
 import { initLocation } from './features/location/di/init-location.ts';
 import { initOutfits } from './features/outfits/di/init-outfits.ts';
 import { initPhotos } from './features/photos/di/init-photos.ts';
@@ -127,7 +129,9 @@ export const MainInit = {
       initStylist(registry);
       initAuth(registry);
       initProfile(registry);
+      initAccount(registry);
       initOutfits(registry);
+      initColours(registry);
       initWardrobe(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);

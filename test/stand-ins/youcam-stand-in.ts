@@ -24,6 +24,8 @@ export interface YouCamStandInScript {
   readonly emptyResult?: boolean;
   /** Scripts of their own for tasks whose garment reference contains the key. */
   readonly byReference?: Readonly<Record<string, Omit<YouCamStandInScript, 'byReference'>>>;
+  /** The results of a finished skin-tone task, in place of a clear reading. */
+  readonly skinResults?: unknown;
 }
 
 export const creditRefusal = {
@@ -250,6 +252,7 @@ export class YouCamStandIn {
 
   #resultsFor(taskId: string, task: StandInTask): unknown {
     if (task.tool === 'skin-tone-analysis') {
+      if (task.script.skinResults !== undefined) return task.script.skinResults;
       return {
         color: {
           skin_color: '#C68E6F',

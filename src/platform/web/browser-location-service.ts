@@ -14,9 +14,10 @@ export interface LocationHost {
   readonly secureContext: boolean;
 }
 
+// Outside a page (a Node test process) there is no navigator: the service then counts as off.
 const browserHost = (): LocationHost => ({
-  geolocation: navigator.geolocation,
-  permissions: navigator.permissions,
+  geolocation: globalThis.navigator?.geolocation,
+  permissions: globalThis.navigator?.permissions,
   secureContext: globalThis.isSecureContext,
 });
 
