@@ -210,7 +210,9 @@ export class YouCamStandIn {
           ? this.#results.get(parameters.src_file_url)
           : undefined;
     // A source the stand-in never issued ends the task with the service's own code for it.
-    const script = source ? this.#scriptFor(parameters.ref_file_url) : { ...this.script, error: 'error_invalid_src' };
+    const script = source
+      ? this.#scriptFor(parameters.ref_file_url)
+      : { ...this.script, error: 'error_invalid_src' };
     this.#tasks.set(taskId, {
       tool,
       script,

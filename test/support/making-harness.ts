@@ -4,8 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { YouCamRemoteDataSourceImpl } from '../../src/core/data/youcam/youcam-remote-data-source-impl.ts';
-import type { Occasion } from '../../src/core/domain/occasion.ts';
 import { InstallId } from '../../src/core/domain/install-id.ts';
+import type { Occasion } from '../../src/core/domain/occasion.ts';
 import { HttpClient } from '../../src/core/network/http-client.ts';
 import { PhotoFingerprints } from '../../src/core/persistence/photo-fingerprints.ts';
 import { ManualClock } from '../../src/core/utils/clock.ts';
@@ -25,7 +25,7 @@ import { TryOnJobLocalDataSourceImpl } from '../../src/features/outfits/data/try
 import { TryOnJobRepositoryImpl } from '../../src/features/outfits/data/try-on-job-repository-impl.ts';
 import { TryOnRepositoryImpl } from '../../src/features/outfits/data/try-on-repository-impl.ts';
 import { FollowDay } from '../../src/features/outfits/domain/follow-day.ts';
-import { MakeOutfit } from '../../src/features/outfits/domain/make-outfit.ts';
+import { MakeOutfit, type MakeOutfitServices } from '../../src/features/outfits/domain/make-outfit.ts';
 import { MakeOutfitParams } from '../../src/features/outfits/domain/make-outfit-params.ts';
 import type { PhotoRepository } from '../../src/features/photos/domain/photo-repository.ts';
 import type { UserPhoto } from '../../src/features/photos/domain/user-photo.ts';
@@ -40,7 +40,7 @@ import { MemoryKeyValueStore } from '../fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../fakes/recording-log-messages.ts';
 import { dayBands } from '../fixtures/day-bands.ts';
 import { encodePng } from '../stand-ins/png-image.ts';
-import { YouCamStandIn } from '../stand-ins/youcam-stand-in.ts';
+import type { YouCamStandIn } from '../stand-ins/youcam-stand-in.ts';
 import { localTestBackend, signInTestUser, testDevice } from './local-hosted.ts';
 import { TestTimers } from './test-timers.ts';
 
@@ -79,6 +79,8 @@ const noColourProfiles: ColourProfileRepository = {
   save: () => Promise.resolve(ok(unit)),
 };
 
+export type ServicesChange = (services: MakeOutfitServices) => Partial<MakeOutfitServices>;
+
 /** One installation of the app: its files, stores, repositories and the two use cases under test. */
 export interface MakingDevice {
   readonly id: string;
@@ -103,7 +105,8 @@ export interface MakingHarness {
   readonly clock: ManualClock;
   readonly standIn: YouCamStandIn;
   readonly catalog: TestCatalog;
-  device(id: string): Promise<MakingDevice>;
+  /** A signed-in device; `change` may replace what its `MakeOutfit` is made over. */
+  device(id: string, change?: ServicesChange): Promise<MakingDevice>;
   close(): Promise<void>;
 }
 
@@ -122,6 +125,7 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
     files: NodeFileSystem,
     store: MemoryKeyValueStore,
     photo: { current: UserPhoto | undefined },
+    change: ServicesChange,
   ): MakingDevice {
     const log = new RecordingLogMessages();
     const timers = new TestTimers(clock);
@@ -151,7 +155,7 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
     };
     const setupSaves: string[] = [];
     const installId = new InstallId(id);
-    const make = new MakeOutfit({
+    const services: MakeOutfitServices = {
       catalog,
       recommend: new RecommendOutfit(),
       colourProfiles: noColourProfiles,
@@ -176,7 +180,8 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
       log,
       clock,
       timers,
-    });
+    };
+    const make = new MakeOutfit({ ...services, ...change(services) });
     const follow = new FollowDay(days, catalog, make, installId, clock, timers);
     return {
       id,
@@ -192,7 +197,7 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
       setupSaves,
       make,
       follow,
-      restarted: () => assemble(id, hosted, files, store, photo),
+      restarted: () => assemble(id, hosted, files, store, photo, change),
     };
   }
 
@@ -201,7 +206,7 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
     clock,
     standIn,
     catalog,
-    async device(id) {
+    async device(id, change = () => ({})) {
       const hosted = await testDevice(backend, id);
       await signInTestUser(hosted, uid);
       const root = await mkdtemp(join(tmpdir(), `making-${id}-`));
@@ -209,13 +214,31 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
       const files = new NodeFileSystem(root);
       await files.makeDirectory('photos');
       await files.writeWhole(bodyPhotoPath, bodyPng);
-      return assemble(id, hosted, files, new MemoryKeyValueStore(), {
-        current: { role: 'body', path: bodyPhotoPath, revision: 1 },
-      });
+      return assemble(
+        id,
+        hosted,
+        files,
+        new MemoryKeyValueStore(),
+        {
+          current: { role: 'body', path: bodyPhotoPath, revision: 1 },
+        },
+        change,
+      );
     },
     async close() {
       backend.close();
       await Promise.all(roots.map((root) => rm(root, { recursive: true, force: true })));
     },
   };
+}
+
+/** The object with some of its methods replaced; the others still run on it. */
+export function replacing<T extends object>(inner: T, changes: Partial<T>): T {
+  return new Proxy(inner, {
+    get(target, name) {
+      if (Object.hasOwn(changes, name)) return Reflect.get(changes, name);
+      const member: unknown = Reflect.get(target, name);
+      return typeof member === 'function' ? member.bind(target) : member;
+    },
+  });
 }

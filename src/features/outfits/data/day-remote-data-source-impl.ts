@@ -23,7 +23,6 @@ import {
 /** An `in` query takes at most this many ids. */
 const idsPerQuery = 30;
 
-
 function checkedId(id: string): string {
   if (!isUsableDocumentId(id)) throw new ServerException(new Error(`Not a usable document id: "${id}"`));
   return id;

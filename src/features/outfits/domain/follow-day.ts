@@ -92,7 +92,11 @@ export class FollowDay {
           emit(await showReadyDay(this.days, this.catalog, params.accountId, day));
         } else if (day?.device === this.#device && run !== undefined) {
           // The run reports for itself.
-        } else if (day !== undefined && day.device !== this.#device && !DayRules.stale(day, this.clock.now())) {
+        } else if (
+          day !== undefined &&
+          day.device !== this.#device &&
+          !DayRules.stale(day, this.clock.now())
+        ) {
           emit(tryOnProgress(day.piece, day.pieces));
           recheckWhenStale(day);
         } else if (!failed) {

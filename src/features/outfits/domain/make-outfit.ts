@@ -29,17 +29,11 @@ import { Day } from './day.ts';
 import type { DayClaimed, DayKept } from './day-claim.ts';
 import type { DayRepository, SuggestionTimes } from './day-repository.ts';
 import type { MakeOutfitParams } from './make-outfit-params.ts';
+import { dayOutfitOf, showReadyDay } from './ready-day.ts';
 import { TryOnJob } from './try-on-job.ts';
 import type { TryOnJobRepository } from './try-on-job-repository.ts';
 import type { TryOnRepository } from './try-on-repository.ts';
-import { dayOutfitOf, showReadyDay } from './ready-day.ts';
-import {
-  type TryOnUpdate,
-  tryOnDone,
-  tryOnElsewhere,
-  tryOnFailed,
-  tryOnProgress,
-} from './try-on-update.ts';
+import { type TryOnUpdate, tryOnDone, tryOnElsewhere, tryOnFailed, tryOnProgress } from './try-on-update.ts';
 import { isUsableDocumentId } from './usable-id.ts';
 
 const source = 'MakeOutfit';
@@ -148,7 +142,9 @@ export class MakeOutfit {
       if (!claim.ok) return tryOnFailed(claim.failure);
       const { day } = claim.value;
       if (claim.value.kind === 'DayKept') {
-        return day.status === 'ready' ? showReadyDay(this.#services.days, catalog, params.accountId, day) : tryOnElsewhere(day);
+        return day.status === 'ready'
+          ? showReadyDay(this.#services.days, catalog, params.accountId, day)
+          : tryOnElsewhere(day);
       }
       const outfits = await catalog.outfits();
       if (!outfits.ok) return tryOnFailed(outfits.failure);

@@ -1,5 +1,5 @@
-import type { OutfitCatalogRepository } from '../../catalog/domain/outfit-catalog-repository.ts';
 import type { CatalogOutfit } from '../../catalog/domain/catalog-outfit.ts';
+import type { OutfitCatalogRepository } from '../../catalog/domain/outfit-catalog-repository.ts';
 import type { Day } from './day.ts';
 import type { DayOutfit } from './day-outfit.ts';
 import type { DayRepository } from './day-repository.ts';
