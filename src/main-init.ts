@@ -18,6 +18,7 @@ import { initAccount } from './features/account/di/init-account.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
 import { initColours } from './features/colours/di/init-colours.ts';
+import { initHome } from './features/home/di/init-home.ts';
 import { initLocation } from './features/location/di/init-location.ts';
 import { initOutfits } from './features/outfits/di/init-outfits.ts';
 import { initPhotos } from './features/photos/di/init-photos.ts';
@@ -133,6 +134,7 @@ export const MainInit = {
       initOutfits(registry);
       initColours(registry);
       initWardrobe(registry);
+      initHome(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);

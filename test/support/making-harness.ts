@@ -93,6 +93,9 @@ export interface MakingDevice {
   readonly jobs: TryOnJobRepositoryImpl;
   readonly taste: TasteRepositoryImpl;
   readonly photo: { current: UserPhoto | undefined };
+  /** Gives `photo.current` as the kept body photo. */
+  readonly photos: PhotoRepository;
+  readonly getCurrentAccount: GetCurrentAccount;
   readonly setupSaves: string[];
   readonly make: MakeOutfit;
   readonly follow: FollowDay;
@@ -154,18 +157,16 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
       forget: () => Promise.reject(new Error('not in these tests')),
     };
     const setupSaves: string[] = [];
+    const getCurrentAccount = new GetCurrentAccount(
+      new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(hosted.auth, { isApplePlatform: false }), log),
+    );
     const installId = new InstallId(id);
     const services: MakeOutfitServices = {
       catalog,
       recommend: new RecommendOutfit(),
       colourProfiles: noColourProfiles,
       taste,
-      recordSignal: new RecordSignal(
-        taste,
-        new GetCurrentAccount(
-          new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(hosted.auth, { isApplePlatform: false }), log),
-        ),
-      ),
+      recordSignal: new RecordSignal(taste, getCurrentAccount),
       days,
       tryOn: new TryOnRepositoryImpl(youCam, files, log),
       jobs,
@@ -194,6 +195,8 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
       jobs,
       taste,
       photo,
+      photos,
+      getCurrentAccount,
       setupSaves,
       make,
       follow,
@@ -227,7 +230,7 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
     },
     async close() {
       backend.close();
-      await Promise.all(roots.map((root) => rm(root, { recursive: true, force: true })));
+      await Promise.all(roots.map((root) => rm(root, { recursive: true, force: true, maxRetries: 10 })));
     },
   };
 }
