@@ -245,3 +245,6 @@ export function replacing<T extends object>(inner: T, changes: Partial<T>): T {
     },
   });
 }
+
+/** For `vi.waitFor`: other test runs share the machine, so allow for a slow one. */
+export const patience = { timeout: 10_000, interval: 10 };

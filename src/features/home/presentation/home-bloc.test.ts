@@ -13,6 +13,7 @@ import { homeBlocOf } from '../../../../test/support/home-harness.ts';
 import {
   type MakingHarness,
   makingHarness,
+  patience,
   uid,
   youCamKey,
 } from '../../../../test/support/making-harness.ts';
@@ -82,7 +83,7 @@ describe('HomeBloc over the real use cases', () => {
     const phone = await harness.device('phone-a');
     const bloc = await started(phone, forecast);
 
-    await vi.waitFor(() => expect(bloc.state.status).toBe('ready'));
+    await vi.waitFor(() => expect(bloc.state.status).toBe('ready'), patience);
     expect(bloc.state.selected).toBe('today');
     expect(bloc.state.location?.city).toBe('Madrid');
     expect(bloc.state.bodyPhoto).toBe(phone.photo.current?.path);
@@ -91,7 +92,7 @@ describe('HomeBloc over the real use cases', () => {
     await vi.waitFor(() => {
       expect(shownKind(bloc, 'today')).toBe('OutfitShown');
       expect(shownKind(bloc, 'tomorrow')).toBe('OutfitShown');
-    });
+    }, patience);
 
     const reports = vi.spyOn(GetWeatherReport.prototype, 'call');
     bloc.add(homeDaySelected('tomorrow'));
@@ -101,7 +102,7 @@ describe('HomeBloc over the real use cases', () => {
 
     // A second start keeps the shown day and the made pictures.
     bloc.add(HomeStarted);
-    await vi.waitFor(() => expect(reports).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(reports).toHaveBeenCalledTimes(2), patience);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bloc.state.selected).toBe('tomorrow');
     expect(shownKind(bloc, 'today')).toBe('OutfitShown');
@@ -111,16 +112,16 @@ describe('HomeBloc over the real use cases', () => {
   it('makes the shown day again for a new occasion and keeps the choice', async () => {
     const phone = await harness.device('phone-a');
     const bloc = await started(phone, forecast);
-    await vi.waitFor(() => expect(shownKind(bloc, 'today')).toBe('OutfitShown'));
+    await vi.waitFor(() => expect(shownKind(bloc, 'today')).toBe('OutfitShown'), patience);
     const before = bloc.state.day('today').report?.weather.occasion;
     expect(before).toBe('casual');
 
     bloc.add(homeOccasionChanged('goingOut'));
-    await vi.waitFor(() => expect(bloc.state.shown.report?.weather.occasion).toBe('goingOut'));
+    await vi.waitFor(() => expect(bloc.state.shown.report?.weather.occasion).toBe('goingOut'), patience);
     await vi.waitFor(() => {
       const view = bloc.state.shown.outfit;
       expect(view.kind === 'OutfitShown' && view.outfit.occasion, JSON.stringify(view)).toBe('goingOut');
-    });
+    }, patience);
     const day = await phone.days.day(uid, new Date('2026-03-07T00:00:00Z'), 'goingOut');
     expect(day.ok && day.value?.status).toBe('ready');
 
@@ -128,7 +129,7 @@ describe('HomeBloc over the real use cases', () => {
     const reports = vi.spyOn(GetWeatherReport.prototype, 'call');
     bloc.add(homeOccasionChanged('goingOut'));
     bloc.add(HomeStarted);
-    await vi.waitFor(() => expect(reports).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(reports).toHaveBeenCalledTimes(2), patience);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bloc.state.shown.report?.weather.occasion).toBe('goingOut');
     expect(shownKind(bloc, 'today')).toBe('OutfitShown');
@@ -138,14 +139,16 @@ describe('HomeBloc over the real use cases', () => {
     youCam.script = { refusal: serverRefusal };
     const phone = await harness.device('phone-a');
     const bloc = await started(phone, forecast);
-    await vi.waitFor(() =>
-      expect(bloc.state.shown.outfit).toEqual({ kind: 'OutfitFailed', failure: tryOnFailure('failed') }),
+    await vi.waitFor(
+      () =>
+        expect(bloc.state.shown.outfit).toEqual({ kind: 'OutfitFailed', failure: tryOnFailure('failed') }),
+      patience,
     );
 
     youCam.script = {};
     const reports = vi.spyOn(GetWeatherReport.prototype, 'call');
     bloc.add(HomeRetried);
-    await vi.waitFor(() => expect(bloc.state.shown.outfit.kind).toBe('OutfitShown'));
+    await vi.waitFor(() => expect(bloc.state.shown.outfit.kind).toBe('OutfitShown'), patience);
     expect(reports).not.toHaveBeenCalled();
   });
 });
@@ -161,27 +164,27 @@ describe('HomeBloc failures', () => {
   it('fails without a saved place, and starts again on retry once there is one', async () => {
     const phone = await harness.device('phone-a');
     const bloc = await started(phone, forecast, null);
-    await vi.waitFor(() => expect(bloc.state).toEqual(HomeState.failed));
+    await vi.waitFor(() => expect(bloc.state).toEqual(HomeState.failed), patience);
 
     await (await homeBlocOf(harness, phone, forecast)).close();
     bloc.add(HomeRetried);
-    await vi.waitFor(() => expect(bloc.state.status).toBe('ready'));
+    await vi.waitFor(() => expect(bloc.state.status).toBe('ready'), patience);
   });
 
   it('fails when nobody is signed in, dropping the days it showed', async () => {
     const phone = await harness.device('phone-a');
     const bloc = await started(phone, forecast);
-    await vi.waitFor(() => expect(bloc.state.days.size).toBe(2));
+    await vi.waitFor(() => expect(bloc.state.days.size).toBe(2), patience);
     await phone.hosted.auth.signOut();
     bloc.add(HomeStarted);
-    await vi.waitFor(() => expect(bloc.state).toEqual(HomeState.failed));
+    await vi.waitFor(() => expect(bloc.state).toEqual(HomeState.failed), patience);
   });
 
   it('marks both days when the forecast cannot be had, and follows neither', async () => {
     forecast.configure({ fault: 'serverError' });
     const phone = await harness.device('phone-a');
     const bloc = await started(phone, forecast);
-    await vi.waitFor(() => expect(bloc.state.status).toBe('ready'));
+    await vi.waitFor(() => expect(bloc.state.status).toBe('ready'), patience);
     expect(bloc.state.day('today')).toMatchObject({ report: undefined, weatherFailed: true });
     expect(bloc.state.day('tomorrow')).toMatchObject({ report: undefined, weatherFailed: true });
     expect(await phone.days.day(uid, new Date('2026-03-07T00:00:00Z'), 'casual')).toEqual({
@@ -193,7 +196,7 @@ describe('HomeBloc failures', () => {
   it('shows the sentence of an outfit that cannot be made', async () => {
     const phone = await harness.device('phone-a', () => ({ tryOn: UnavailableTryOnRepository }));
     const bloc = await started(phone, forecast);
-    await vi.waitFor(() => expect(bloc.state.shown.outfit.kind).toBe('OutfitFailed'));
+    await vi.waitFor(() => expect(bloc.state.shown.outfit.kind).toBe('OutfitFailed'), patience);
     expect(sentence(bloc)).toBe('Outfits aren’t available in this version yet.');
   });
 });

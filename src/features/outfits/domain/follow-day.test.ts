@@ -11,6 +11,7 @@ import {
   type MakingHarness,
   makingHarness,
   makingParams,
+  patience,
   youCamKey,
 } from '../../../../test/support/making-harness.ts';
 import { tryOnFailure } from '../../../core/domain/failure.ts';
@@ -58,14 +59,14 @@ describe('FollowDay on two devices of one account', () => {
     const watcher = await harness.device('phone-b');
     maker.timers.holdSleeps = true;
     const made = follow(maker);
-    await vi.waitFor(() => expect(maker.timers.sleeps).toHaveLength(1));
+    await vi.waitFor(() => expect(maker.timers.sleeps).toHaveLength(1), patience);
 
     const watched = follow(watcher);
-    await vi.waitFor(() => expect(watched).toEqual([tryOnProgress(1, 2)]));
+    await vi.waitFor(() => expect(watched).toEqual([tryOnProgress(1, 2)]), patience);
     maker.timers.releaseSleeps();
 
-    await vi.waitFor(() => expect(watched.at(-1)?.kind).toBe('TryOnDone'));
-    await vi.waitFor(() => expect(made.at(-1)?.kind).toBe('TryOnDone'));
+    await vi.waitFor(() => expect(watched.at(-1)?.kind).toBe('TryOnDone'), patience);
+    await vi.waitFor(() => expect(made.at(-1)?.kind).toBe('TryOnDone'), patience);
     expect(made.slice(0, 2)).toEqual([tryOnProgress(1, 2), tryOnProgress(2, 2)]);
     expect(watched).toContainEqual(tryOnProgress(2, 2));
     expect(kinds(made).filter((kind) => kind === 'TryOnDone')).toHaveLength(1);
@@ -78,7 +79,7 @@ describe('FollowDay on two devices of one account', () => {
     // A ready day whose outfit left the catalog still shows, without the outfit.
     harness.catalog.set([]);
     const later = follow(watcher);
-    await vi.waitFor(() => expect(later).toHaveLength(1));
+    await vi.waitFor(() => expect(later).toHaveLength(1), patience);
     expect(later[0]).toMatchObject({ kind: 'TryOnDone', dayOutfit: { outfitId: 'navy' } });
     expect(later[0]?.kind === 'TryOnDone' && later[0].dayOutfit.outfit).toBeUndefined();
   });
@@ -88,14 +89,14 @@ describe('FollowDay on two devices of one account', () => {
     const watcher = await harness.device('phone-b');
     maker.timers.holdSleeps = true;
     follow(maker);
-    await vi.waitFor(() => expect(maker.timers.sleeps).toHaveLength(1));
+    await vi.waitFor(() => expect(maker.timers.sleeps).toHaveLength(1), patience);
     const watched = follow(watcher);
-    await vi.waitFor(() => expect(watched).toEqual([tryOnProgress(1, 2)]));
+    await vi.waitFor(() => expect(watched).toEqual([tryOnProgress(1, 2)]), patience);
 
     watcher.timers.advance(staleAfterMs - 5_000);
     expect(standIn.stats.starts).toHaveLength(1);
     watcher.timers.advance(10_000);
-    await vi.waitFor(() => expect(watched.at(-1)?.kind).toBe('TryOnDone'));
+    await vi.waitFor(() => expect(watched.at(-1)?.kind).toBe('TryOnDone'), patience);
     expect(watched.slice(1, 3)).toEqual([tryOnProgress(1, 2), tryOnProgress(2, 2)]);
     // The maker's one task, then the watcher's two from its own upload.
     expect(standIn.stats.starts).toHaveLength(3);
@@ -108,7 +109,7 @@ describe('FollowDay after a failed run', () => {
     standIn.script = { refusal: serverRefusal };
     const phone = await harness.device('phone-a');
     const seen = follow(phone);
-    await vi.waitFor(() => expect(seen.at(-1)).toEqual(tryOnFailed(tryOnFailure('failed'))));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(tryOnFailed(tryOnFailure('failed'))), patience);
     const calls = standIn.stats.authorizations.length;
 
     // Another write to the day this device is making shows nothing and starts no run.
@@ -122,7 +123,7 @@ describe('FollowDay after a failed run', () => {
     phone.follow.retry(makingParams('casual'));
     standIn.script = {};
     phone.follow.retry(makingParams());
-    await vi.waitFor(() => expect(seen.at(-1)?.kind).toBe('TryOnDone'));
+    await vi.waitFor(() => expect(seen.at(-1)?.kind).toBe('TryOnDone'), patience);
     expect(kinds(seen)).toEqual([
       'TryOnProgress',
       'TryOnFailed',

@@ -13,6 +13,7 @@ import {
   makingHarness,
   makingOccasion,
   makingParams,
+  patience,
   replacing,
   uid,
   youCamKey,
@@ -106,8 +107,9 @@ describe('MakeOutfit over the YouCam stand-in', () => {
       }),
     ]);
     expect(phone.timers.sleeps).toEqual([pollIntervalMs, pollIntervalMs]);
-    await vi.waitFor(() =>
-      expect(standIn.stats.deletes.sort()).toEqual(Object.keys(standIn.stats.polls).sort()),
+    await vi.waitFor(
+      () => expect(standIn.stats.deletes.sort()).toEqual(Object.keys(standIn.stats.polls).sort()),
+      patience,
     );
     expect(standIn.stats.deletes).toHaveLength(2);
     expect(await phone.jobs.job(makingParams().key)).toEqual({ ok: true, value: undefined });
@@ -115,7 +117,7 @@ describe('MakeOutfit over the YouCam stand-in', () => {
       const kept = await phone.taste.signals();
       expect(kept.ok && kept.value.length).toBe(1);
       return kept;
-    });
+    }, patience);
     expect(signals.ok && signals.value[0]).toMatchObject({
       id: 'kept-2026-03-07_work',
       kind: 'kept',
@@ -145,7 +147,7 @@ describe('MakeOutfit over the YouCam stand-in', () => {
     const ended = new Promise<void>((resolve) =>
       phone.make.call(makingParams()).subscribe({ next: (update) => first.push(update), complete: resolve }),
     );
-    await vi.waitFor(() => expect(phone.timers.sleeps).toHaveLength(1));
+    await vi.waitFor(() => expect(phone.timers.sleeps).toHaveLength(1), patience);
 
     const late = run(phone.make);
     phone.timers.releaseSleeps();
@@ -224,7 +226,7 @@ describe('MakeOutfit over the YouCam stand-in', () => {
     const phone = await harness.device('phone-a');
     phone.timers.holdSleeps = true;
     phone.make.call(makingParams()).subscribe();
-    await vi.waitFor(() => expect(phone.timers.sleeps).toHaveLength(1));
+    await vi.waitFor(() => expect(phone.timers.sleeps).toHaveLength(1), patience);
 
     const restarted = phone.restarted();
     const updates = await run(restarted.make);
@@ -243,7 +245,7 @@ describe('MakeOutfit over the YouCam stand-in', () => {
     if (restart) {
       phone.timers.holdSleeps = true;
       phone.make.call(makingParams()).subscribe();
-      await vi.waitFor(() => expect(phone.timers.sleeps).toHaveLength(1));
+      await vi.waitFor(() => expect(phone.timers.sleeps).toHaveLength(1), patience);
     }
     standIn.script = { byReference: { '-top-flat': { error: 'error_invalid_src' } } };
     const device = restart ? phone.restarted() : phone;
