@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { l10nPlugin } from './build/l10n-plugin.ts';
 import { startupPreloadsPlugin } from './build/startup-preloads.ts';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
 
@@ -22,7 +23,16 @@ function testPageInputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), youCamProxyPlugin(), startupPreloadsPlugin()],
+  plugins: [react(), youCamProxyPlugin(), l10nPlugin(), startupPreloadsPlugin()],
+  resolve: {
+    // Messages arrive parsed (see the l10n plugin): the formatter's parser stays out of the app.
+    alias: [
+      {
+        find: /^@formatjs\/icu-messageformat-parser$/,
+        replacement: '@formatjs/icu-messageformat-parser/no-parser.js',
+      },
+    ],
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
