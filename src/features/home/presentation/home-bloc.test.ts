@@ -19,7 +19,7 @@ import {
 } from '../../../../test/support/making-harness.ts';
 import { tryOnFailure } from '../../../core/domain/failure.ts';
 import { uiFriendlyMessage } from '../../../core/ui/failure-message.ts';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
 import { UnavailableTryOnRepository } from '../../outfits/data/unavailable-try-on-repository.ts';
 import { GetWeatherReport } from '../../weather/domain/get-weather-report.ts';
 import type { HomeBloc } from './home-bloc.ts';
@@ -156,9 +156,7 @@ describe('HomeBloc over the real use cases', () => {
 describe('HomeBloc failures', () => {
   const sentence = (bloc: HomeBloc) => {
     const view = bloc.state.shown.outfit;
-    return view.kind === 'OutfitFailed'
-      ? uiFriendlyMessage(view.failure, lookupAppLocalizations('en'))
-      : undefined;
+    return view.kind === 'OutfitFailed' ? uiFriendlyMessage(view.failure, AppLocalizationsEn) : undefined;
   };
 
   it('fails without a saved place, and starts again on retry once there is one', async () => {
