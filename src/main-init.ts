@@ -14,13 +14,9 @@ import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
 import { InstallIdStore } from './core/persistence/install-id-store.ts';
 import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
-import { initAccount } from './features/account/di/init-account.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
-import { initColours } from './features/colours/di/init-colours.ts';
-import { initHome } from './features/home/di/init-home.ts';
 import { initLocation } from './features/location/di/init-location.ts';
-import { initOutfits } from './features/outfits/di/init-outfits.ts';
 import { initPhotos } from './features/photos/di/init-photos.ts';
 import { initPreferences } from './features/preferences/di/init-preferences.ts';
 import { getLanguageToken } from './features/preferences/domain/get-language.ts';
@@ -29,7 +25,6 @@ import { initSetup } from './features/setup/di/init-setup.ts';
 import { getSetupStepToken } from './features/setup/domain/get-setup-step.ts';
 import type { SetupStep } from './features/setup/domain/setup-step.ts';
 import { initStylist } from './features/stylist/di/init-stylist.ts';
-import { initWardrobe } from './features/wardrobe/di/init-wardrobe.ts';
 import { initWeather } from './features/weather/di/init-weather.ts';
 import type { HostedServices } from './hosted/hosted-services.ts';
 import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
@@ -59,6 +54,20 @@ export interface StartupPlatform {
   loadHostedServices(environment: AppEnvironment): Promise<HostedServices>;
 }
 
+/**
+ * The features first used after the app is shown: their code stays out of the first script and
+ * loads while start-up waits for storage and the hosted services.
+ */
+function loadLaterFeatures() {
+  return Promise.all([
+    import('./features/account/di/init-account.ts'),
+    import('./features/outfits/di/init-outfits.ts'),
+    import('./features/colours/di/init-colours.ts'),
+    import('./features/wardrobe/di/init-wardrobe.ts'),
+    import('./features/home/di/init-home.ts'),
+  ]);
+}
+
 export const alreadyInitializedMessage = 'MainInit has already initialized this application.';
 
 /** Prepares storage, the hosted services and the error reports, and fills the registry in order. */
@@ -72,6 +81,9 @@ export const MainInit = {
     validateEnvironment(environment, platform.projectIdFor(environment), platform.build.flavor);
     if (registry.isRegistered(appEnvironmentToken)) throw new StateError(alreadyInitializedMessage);
 
+    const laterFeatures = loadLaterFeatures();
+    // Awaited in its turn below; a failure before then must not go unhandled.
+    laterFeatures.catch(() => undefined);
     const hosted = await platform.loadHostedServices(environment);
     await activateAppCheck(hosted.appCheck);
     // Features ask who is signed in from the start: let the stored sign-in load first.
@@ -120,6 +132,8 @@ export const MainInit = {
     });
 
     try {
+      const [{ initAccount }, { initOutfits }, { initColours }, { initWardrobe }, { initHome }] =
+        await laterFeatures;
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);

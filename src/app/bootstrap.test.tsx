@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { localTestBackend, testDevice } from '../../test/support/local-hosted.ts';
+import { localTestBackend, signInTestUser, testDevice } from '../../test/support/local-hosted.ts';
 import { sl } from '../core/di/service-registry.ts';
 import { CacheException } from '../core/domain/exceptions.ts';
 import type { StartupPlatform } from '../main-init.ts';
@@ -74,5 +74,26 @@ describe('bootstrap', () => {
     cacheBroken = false;
     release();
     await waitFor(() => expect(screen.getByTestId('pellora-root')).toBeTruthy());
+  });
+
+  it('creates the signed-in user’s missing account document once the app is shown', async () => {
+    const backend = await localTestBackend();
+    const device = await testDevice(backend);
+    await signInTestUser(device, 'user-a');
+    const platform: StartupPlatform = {
+      fileSystem: new NodeFileSystem(root),
+      sqlite: new NodeSqliteDatabaseFactory(),
+      galleryPicker: new FakeGalleryPicker(),
+      imageCodec: new FakeImageCodec(),
+      build: { flavor: 'development', version: '1.0.0', buildNumber: '1', buildMode: 'debug' },
+      operatingSystem: 'linux',
+      projectIdFor: (environment) => environment.projectId,
+      loadHostedServices: async () => device,
+    };
+    const view = render(<div />);
+    await act(() => bootstrap({ youCamConfigured: false, platform, render: (tree) => view.rerender(tree) }));
+    await waitFor(async () =>
+      expect((await backend.adminDocuments().getDoc('users/user-a')).data).toMatchObject({ plan: 'pro' }),
+    );
   });
 });
