@@ -3,8 +3,8 @@
 // downloads and the picture's storage.
 import { lastValueFrom, toArray } from 'rxjs';
 import { outfitDocument, passDocument, pieceDocument } from '../test/fixtures/catalog-outfit-document.ts';
-import { makingHarness, makingParams, youCamKey } from '../test/support/making-harness.ts';
 import { YouCamStandIn } from '../test/stand-ins/youcam-stand-in.ts';
+import { makingHarness, makingParams, youCamKey } from '../test/support/making-harness.ts';
 
 export interface MakingFigure {
   readonly measure: string;
