@@ -1,5 +1,5 @@
 import type { SqliteDatabase, SqliteDatabaseFactory } from '../../platform/sqlite-database.ts';
-import { token } from '../di/service-registry.ts';
+import { token } from '../di/token.ts';
 
 const schema = {
   version: 1,

@@ -14,10 +14,9 @@ export interface LocationHost {
   readonly secureContext: boolean;
 }
 
-// Outside a page (a Node test process) there is no navigator: the service then counts as off.
 const browserHost = (): LocationHost => ({
-  geolocation: globalThis.navigator?.geolocation,
-  permissions: globalThis.navigator?.permissions,
+  geolocation: navigator.geolocation,
+  permissions: navigator.permissions,
   secureContext: globalThis.isSecureContext,
 });
 

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { DocumentData, WriteData } from '../../../hosted/document-store.ts';
 
 /**

@@ -2,16 +2,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeImageBytes } from '../../../../test/fakes/fake-image-codec.ts';
 import { localTestBackend, signInTestUser, testDevice } from '../../../../test/support/local-hosted.ts';
+import { nodeStartupPlatform } from '../../../../test/support/node-startup-platform.ts';
 import { clearUncaughtErrorHooks } from '../../../app/uncaught-error-hooks.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
 import type { LocalBackend, LocalHostedServices } from '../../../hosted/local/local-backend.ts';
 import { MainInit } from '../../../main-init.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
-import { NodeSqliteDatabaseFactory } from '../../../platform/node/node-sqlite-database-factory.ts';
-import { FakeGalleryPicker } from '../../../platform/testing/fake-gallery-picker.ts';
-import { FakeImageCodec, fakeImageBytes } from '../../../platform/testing/fake-image-codec.ts';
 import { signInBlocToken } from '../../auth/presentation/sign-in-bloc.ts';
 import { picksRepositoryToken } from '../../catalog/domain/picks-repository.ts';
 import { locationLocalDataSourceToken } from '../../location/data/location-local-data-source.ts';
@@ -40,20 +39,7 @@ async function startDevice(backend: LocalBackend, name: string) {
   const files = new NodeFileSystem(root);
   const registry = new ServiceRegistry();
   registries.push(registry);
-  await MainInit.init(
-    false,
-    {
-      fileSystem: files,
-      sqlite: new NodeSqliteDatabaseFactory(),
-      galleryPicker: new FakeGalleryPicker(),
-      imageCodec: new FakeImageCodec(),
-      build: { flavor: 'development', version: '1.0.0', buildNumber: '1', buildMode: 'debug' },
-      operatingSystem: 'linux',
-      projectIdFor: (environment) => environment.projectId,
-      loadHostedServices: async () => device,
-    },
-    registry,
-  );
+  await MainInit.init(await nodeStartupPlatform(root, { loadHostedServices: async () => device }), registry);
   return { registry, device, files };
 }
 

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 
 /** The face photo as the skin analysis takes it. */
 export interface FacePictureDataSource {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeImageCodec } from '../../../../test/fakes/fake-image-codec.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { youCamRemoteDataSourceToken } from '../../../core/data/youcam/youcam-remote-data-source.ts';
@@ -7,7 +8,6 @@ import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts
 import { logMessagesToken } from '../../../core/utils/log-messages.ts';
 import { type FileSystem, fileSystemToken } from '../../../platform/file-system.ts';
 import { imageCodecToken } from '../../../platform/image-codec.ts';
-import { FakeImageCodec } from '../../../platform/testing/fake-image-codec.ts';
 import { SkinAnalysisRepositoryImpl } from '../data/skin-analysis-repository-impl.ts';
 import { UnavailableSkinAnalysisRepository } from '../data/unavailable-skin-analysis-repository.ts';
 import { skinAnalysisRepositoryToken } from '../domain/skin-analysis-repository.ts';

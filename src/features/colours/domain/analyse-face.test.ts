@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeImageCodec, fakeImageBytes, fakeImageSize } from '../../../../test/fakes/fake-image-codec.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import {
@@ -25,7 +26,6 @@ import { ManualClock } from '../../../core/utils/clock.ts';
 import { ok } from '../../../core/utils/result.ts';
 import type { LocalBackend, LocalHostedServices } from '../../../hosted/local/local-backend.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
-import { FakeImageCodec, fakeImageBytes, fakeImageSize } from '../../../platform/testing/fake-image-codec.ts';
 import type { UserPhoto } from '../../photos/domain/user-photo.ts';
 import { AnalysisJobRepositoryImpl, analysisTasksKey } from '../data/analysis-job-repository-impl.ts';
 import { ColourProfileRemoteDataSourceImpl } from '../data/colour-profile-remote-data-source-impl.ts';

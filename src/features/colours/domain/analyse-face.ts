@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { analysisFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';

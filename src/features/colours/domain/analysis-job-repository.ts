@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 
 /** Remote analysis tasks that are still running, remembered on the device by job key. */
 export interface AnalysisJobRepository {

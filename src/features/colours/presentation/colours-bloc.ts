@@ -1,7 +1,7 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { ServerFailure } from '../../../core/domain/failure.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
-import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
+import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
 import type { GetCurrentAccount } from '../../auth/domain/get-current-account.ts';
 import type { GetKeptPhoto } from '../../photos/domain/get-kept-photo.ts';
 import type { AnalyseFace } from '../domain/analyse-face.ts';
