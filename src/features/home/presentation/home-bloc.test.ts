@@ -18,7 +18,7 @@ import {
   youCamKey,
 } from '../../../../test/support/making-harness.ts';
 import { tryOnFailure } from '../../../core/domain/failure.ts';
-import { uiFriendlyMessage } from '../../../core/ui/failure-message.ts';
+import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
 import { UnavailableTryOnRepository } from '../../outfits/data/unavailable-try-on-repository.ts';
 import { GetWeatherReport } from '../../weather/domain/get-weather-report.ts';

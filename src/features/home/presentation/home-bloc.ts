@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { type ForecastDay, forecastDayShownAt } from '../../../core/domain/forecast-day.ts';
 import type { Occasion } from '../../../core/domain/occasion.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
-import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
+import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
 import { dayKeyOf } from '../../../core/utils/day-key.ts';
 import type { Result } from '../../../core/utils/result.ts';

@@ -1,5 +1,5 @@
 import { concatMap, from, merge, Observable, Subject, type Subscription } from 'rxjs';
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { InstallId } from '../../../core/domain/install-id.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
 import type { Result } from '../../../core/utils/result.ts';

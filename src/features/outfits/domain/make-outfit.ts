@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { type Failure, NetworkFailure, ServerFailure, tryOnFailure } from '../../../core/domain/failure.ts';
 import type { InstallId } from '../../../core/domain/install-id.ts';
-import { LatestUpdates } from '../../../core/domain/latest-updates.ts';
+import { LatestUpdates } from '../../../core/utils/latest-updates.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
