@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { CatalogOutfit } from '../../catalog/domain/catalog-outfit.ts';
 import { CandidateRules } from './candidate-rules.ts';
 import { OutfitChooser } from './outfit-chooser.ts';

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 
 /** The device copies of wardrobe photos, one folder per account. File errors arrive as `CacheException`. */
 export interface WardrobePhotoLocalDataSource {

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { DocumentData } from '../../../hosted/document-store.ts';
 
 /** One wardrobe document as the service holds it. */
