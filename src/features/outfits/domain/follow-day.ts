@@ -1,8 +1,9 @@
-import { concatMap, from, merge, Observable, Subject, type Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 import { token } from '../../../core/di/token.ts';
 import type { InstallId } from '../../../core/domain/install-id.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
 import type { Result } from '../../../core/utils/result.ts';
+import { SerialQueue } from '../../../core/utils/serial-queue.ts';
 import { systemTimers, type Timers } from '../../../core/utils/timers.ts';
 import type { OutfitCatalogRepository } from '../../catalog/domain/outfit-catalog-repository.ts';
 import type { Day } from './day.ts';
@@ -22,6 +23,10 @@ const staleRecheckMarginMs = 1_000;
 
 type Snapshot = Result<Day | undefined>;
 
+interface Unsubscribable {
+  unsubscribe(): void;
+}
+
 /**
  * What a screen follows for one account, day and occasion: the ready picture, another device's
  * progress, or this device's own making run, which it starts or joins when the day needs it.
@@ -29,7 +34,7 @@ type Snapshot = Result<Day | undefined>;
  */
 export class FollowDay {
   readonly #device: string;
-  readonly #retryHooks = new Map<string, Subject<void>>();
+  readonly #retryHooks = new Map<string, () => void>();
 
   constructor(
     private readonly days: DayRepository,
@@ -46,15 +51,13 @@ export class FollowDay {
   call(params: MakeOutfitParams): Observable<TryOnUpdate> {
     return new Observable<TryOnUpdate>((subscriber) => {
       const key = params.key;
-      const retry = new Subject<void>();
-      this.#retryHooks.set(key, retry);
-
       let failed = false;
       let done = false;
-      let run: Subscription | undefined;
+      let run: Unsubscribable | undefined;
       let cancelRecheck: (() => void) | undefined;
       let last: Snapshot | undefined;
-      const rechecks = new Subject<Snapshot>();
+      // Each snapshot is handled to the end, picture download included, before the next.
+      const turns = new SerialQueue();
 
       const emit = (update: TryOnUpdate) => {
         if (done || subscriber.closed) return;
@@ -62,6 +65,7 @@ export class FollowDay {
         subscriber.next(update);
       };
       const startRun = () => {
+        if (subscriber.closed) return;
         // Subscribing first joins a run already going on before the previous one is let go.
         const next = this.runs.call(params).subscribe((update) => {
           if (update.kind === 'TryOnFailed') failed = true;
@@ -78,11 +82,11 @@ export class FollowDay {
         const snapshot = last;
         cancelRecheck = this.timers.schedule(Math.max(0, wait) + staleRecheckMarginMs, () => {
           cancelRecheck = undefined;
-          if (snapshot !== undefined) rechecks.next(snapshot);
+          if (snapshot !== undefined) look(snapshot);
         });
       };
       const handle = async (snapshot: Snapshot): Promise<void> => {
-        if (done) return;
+        if (done || subscriber.closed) return;
         if (!snapshot.ok) {
           emit(tryOnFailed(snapshot.failure));
           return;
@@ -104,41 +108,36 @@ export class FollowDay {
         }
       };
 
-      const watched = this.days.watch(params.accountId, params.date, params.occasion);
-      const snapshots = merge(
-        new Observable<Snapshot>((inner) =>
-          watched.subscribe({
-            next: (snapshot) => {
-              cancelRecheck?.();
-              cancelRecheck = undefined;
-              last = snapshot;
-              inner.next(snapshot);
-            },
-            error: (error: unknown) => inner.error(error),
-          }),
-        ),
-        rechecks,
-      )
-        .pipe(concatMap((snapshot) => from(handle(snapshot))))
-        .subscribe({ error: (error: unknown) => subscriber.error(error) });
-      const retries = retry.subscribe(() => {
+      const look = (snapshot: Snapshot) => {
+        turns.run(() => handle(snapshot)).catch((error: unknown) => subscriber.error(error));
+      };
+      const retry = () => {
         failed = false;
         startRun();
+      };
+      this.#retryHooks.set(key, retry);
+      const watch = this.days.watch(params.accountId, params.date, params.occasion).subscribe({
+        next: (snapshot) => {
+          cancelRecheck?.();
+          cancelRecheck = undefined;
+          last = snapshot;
+          look(snapshot);
+        },
+        error: (error: unknown) => subscriber.error(error),
       });
 
       return () => {
         if (this.#retryHooks.get(key) === retry) this.#retryHooks.delete(key);
         cancelRecheck?.();
-        snapshots.unsubscribe();
+        watch.unsubscribe();
         run?.unsubscribe();
-        retries.unsubscribe();
       };
     });
   }
 
   /** Starts the making of the followed day again after a failure; nothing when nobody follows it. */
   retry(params: MakeOutfitParams): void {
-    this.#retryHooks.get(params.key)?.next();
+    this.#retryHooks.get(params.key)?.();
   }
 }
 
