@@ -8,7 +8,6 @@ import { InstallId } from '../../src/core/domain/install-id.ts';
 import type { Occasion } from '../../src/core/domain/occasion.ts';
 import { HttpClient } from '../../src/core/network/http-client.ts';
 import { PhotoFingerprints } from '../../src/core/persistence/photo-fingerprints.ts';
-import { ManualClock } from '../../src/core/utils/clock.ts';
 import { ok, type Result, type Unit, unit } from '../../src/core/utils/result.ts';
 import { AuthRemoteDataSourceImpl } from '../../src/features/auth/data/auth-remote-data-source-impl.ts';
 import { AuthRepositoryImpl } from '../../src/features/auth/data/auth-repository-impl.ts';
@@ -36,6 +35,7 @@ import { RecommendOutfit } from '../../src/features/stylist/domain/recommend-out
 import { RecordSignal } from '../../src/features/stylist/domain/record-signal.ts';
 import type { LocalBackend, LocalHostedServices } from '../../src/hosted/local/local-backend.ts';
 import { NodeFileSystem } from '../../src/platform/node/node-file-system.ts';
+import { ManualClock } from '../fakes/manual-clock.ts';
 import { MemoryKeyValueStore } from '../fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../fakes/recording-log-messages.ts';
 import { dayBands } from '../fixtures/day-bands.ts';

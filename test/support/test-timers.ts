@@ -1,6 +1,7 @@
 // Test support: waits that move a manual clock instead of taking time.
-import type { ManualClock } from '../../src/core/utils/clock.ts';
+
 import type { Timers } from '../../src/core/utils/timers.ts';
+import type { ManualClock } from '../fakes/manual-clock.ts';
 
 interface Scheduled {
   readonly due: number;
