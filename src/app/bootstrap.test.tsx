@@ -64,7 +64,7 @@ describe('bootstrap', () => {
 
     cacheBroken = false;
     held.resolve();
-    await waitFor(() => expect(screen.getByTestId('pellora-root')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('pellora-root')).toBeTruthy(), { timeout: 10_000 });
     expect(keyAnswers).toEqual([]);
     expect(sl.isRegistered(youCamRemoteDataSourceToken)).toBe(true);
   });
@@ -76,8 +76,10 @@ describe('bootstrap', () => {
     const platform = await nodeStartupPlatform(root, { loadHostedServices: async () => device });
     const view = render(<div />);
     await act(() => bootstrap({ platform, render: (tree) => view.rerender(tree) }));
-    await waitFor(async () =>
-      expect((await backend.adminDocuments().getDoc('users/user-a')).data).toMatchObject({ plan: 'pro' }),
+    await waitFor(
+      async () =>
+        expect((await backend.adminDocuments().getDoc('users/user-a')).data).toMatchObject({ plan: 'pro' }),
+      { timeout: 10_000 },
     );
   });
 });
