@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './server/precompress-plugin.ts';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
 
 // The app's version comes from package.json unless the build sets one.
@@ -21,13 +22,14 @@ function testPageInputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), youCamProxyPlugin()],
+  plugins: [react(), youCamProxyPlugin(), precompressPlugin()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,
-    sourcemap: true,
+    // Maps would hand out the full sources.
+    sourcemap: false,
     rollupOptions: { input: { main: 'index.html', ...testPageInputs() } },
   },
   server: { host: '127.0.0.1' },

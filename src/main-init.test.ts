@@ -164,7 +164,10 @@ describe('MainInit.init', () => {
     const withAppCheck = async (activate: () => Promise<void>) => {
       const base = await platform();
       const hosted = await base.loadHostedServices(AppEnvironment.development);
-      return { ...base, loadHostedServices: async () => ({ ...hosted, appCheck: { activate } }) };
+      return {
+        ...base,
+        loadHostedServices: async () => ({ ...hosted, appCheck: { ...hosted.appCheck, activate } }),
+      };
     };
     const registry = new ServiceRegistry();
     await MainInit.init(

@@ -8,7 +8,11 @@ import { type GalleryPicker, galleryPickerToken } from '../../platform/gallery-p
 import { type ImageCodec, imageCodecToken } from '../../platform/image-codec.ts';
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';
-import { createYouCamRemoteDataSource } from '../data/youcam/youcam-proxy-client.ts';
+import {
+  createYouCamRemoteDataSource,
+  hostedProxyCredentials,
+  youCamProxyBase,
+} from '../data/youcam/youcam-proxy-client.ts';
 import { youCamRemoteDataSourceToken } from '../data/youcam/youcam-remote-data-source.ts';
 import { type InstallId, installIdToken } from '../domain/install-id.ts';
 import { type AppDirectory, appDirectoryToken } from '../persistence/app-directory.ts';
@@ -37,7 +41,12 @@ export interface CoreServices {
 /** Registers the services that start-up made, in a fixed order; the store and cache close on reset. */
 export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   if (core.youCamConfigured) {
-    registry.registerLazySingleton(youCamRemoteDataSourceToken, () => createYouCamRemoteDataSource());
+    registry.registerLazySingleton(youCamRemoteDataSourceToken, () =>
+      createYouCamRemoteDataSource(
+        youCamProxyBase,
+        hostedProxyCredentials(core.hosted.auth, core.hosted.appCheck),
+      ),
+    );
   }
   registry.registerInstance(appEnvironmentToken, core.environment);
   registry.registerInstance(installIdToken, core.installId);

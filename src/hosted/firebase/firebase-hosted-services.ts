@@ -1,5 +1,10 @@
 import { initializeApp } from 'firebase/app';
-import { initializeAppCheck, ReCaptchaEnterpriseProvider } from 'firebase/app-check';
+import {
+  type AppCheck as FirebaseAppCheck,
+  getToken,
+  initializeAppCheck,
+  ReCaptchaEnterpriseProvider,
+} from 'firebase/app-check';
 import { getAuth } from 'firebase/auth';
 import { initializeFirestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
@@ -35,6 +40,7 @@ export function createFirebaseHostedServices(options: HostedProjectOptions): Hos
   const storage = getStorage(app);
   storage.maxUploadRetryTime = storageRetryMilliseconds;
   storage.maxOperationRetryTime = storageRetryMilliseconds;
+  let activated: FirebaseAppCheck | undefined;
   const appCheck: AppCheck = {
     activate: () =>
       normalizing(async () => {
@@ -44,11 +50,12 @@ export function createFirebaseHostedServices(options: HostedProjectOptions): Hos
             'not-configured',
             'No reCAPTCHA Enterprise site key is set',
           );
-        initializeAppCheck(app, {
+        activated = initializeAppCheck(app, {
           provider: new ReCaptchaEnterpriseProvider(options.recaptchaSiteKey),
           isTokenAutoRefreshEnabled: true,
         });
       }),
+    token: () => normalizing(async () => (activated ? (await getToken(activated, false)).token : null)),
   };
   return {
     kind: 'firebase',

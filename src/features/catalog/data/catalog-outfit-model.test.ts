@@ -285,6 +285,23 @@ describe('CatalogOutfitModel.fromJson', () => {
       ['an "image" without "url"', outfitDocument({ image: {} }), 'Not a catalog outfit'],
       ['an "image" "url" that is a number', outfitDocument({ image: { url: 3 } }), 'Not a catalog outfit'],
       [
+        'a "javascript:" picture',
+        outfitDocument({ image: { url: 'javascript:alert(1)' } }),
+        'Not a web address',
+      ],
+      [
+        'a "data:" picture',
+        outfitDocument({ image: { url: 'data:text/html,<script>' } }),
+        'Not a web address',
+      ],
+      [
+        'a picture on another host without a scheme',
+        outfitDocument({ image: { url: '//evil.test/a.jpg' } }),
+        'Not a web address',
+      ],
+      ['a "javascript:" shop link', withPiece({ url: 'JavaScript:alert(1)' }), 'Not a web address'],
+      ['a piece photo that is not a URL', withPiece({ photo: 'photo.jpg' }), 'Not a web address'],
+      [
         'an "image" that is a list',
         outfitDocument({ image: ['https://img.example/a.jpg'] }),
         'Not a catalog outfit',
