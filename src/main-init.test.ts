@@ -126,7 +126,10 @@ describe('MainInit.init', () => {
 
   it('closes the box when the document cache cannot be opened, leaving the registry empty', async () => {
     const files = new NodeFileSystem(root);
-    const brokenCache: SqliteDatabaseFactory = { open: () => Promise.reject(new CacheException('no cache')) };
+    const brokenCache: SqliteDatabaseFactory = {
+      open: () => Promise.reject(new CacheException('no cache')),
+      setAside: async () => undefined,
+    };
     const registry = new ServiceRegistry();
     await expect(
       MainInit.init(false, await platform({ fileSystem: files, sqlite: brokenCache }), registry),

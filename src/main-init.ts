@@ -6,7 +6,7 @@ import { ErrorReportRemoteDataSourceImpl } from './core/data/error-reports/error
 import { ErrorReports } from './core/data/error-reports/error-reports.ts';
 import { initCore } from './core/di/init-core.ts';
 import { type ServiceRegistry, sl } from './core/di/service-registry.ts';
-import { StateError } from './core/domain/exceptions.ts';
+import { StateError, stackOf } from './core/domain/exceptions.ts';
 import { type SupportedLanguage, SupportedLanguages } from './core/domain/supported-languages.ts';
 import { NoParams } from './core/domain/use-case.ts';
 import { AppDirectory } from './core/persistence/app-directory.ts';
@@ -14,6 +14,7 @@ import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
 import { InstallIdStore } from './core/persistence/install-id-store.ts';
 import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
+import { LogMessagesImpl } from './core/utils/log-messages-impl.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
 import { initLocation } from './features/location/di/init-location.ts';
@@ -82,8 +83,12 @@ export const MainInit = {
       fileSystem,
     );
     let sqliteCache: SqliteCache;
+    // A damaged cache is replaced; it is reported once the error reports exist.
+    let cacheDamage: { error: unknown } | undefined;
     try {
-      sqliteCache = await SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'));
+      sqliteCache = await SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'), (error) => {
+        cacheDamage = { error };
+      });
     } catch (error) {
       await keyValueStore.close();
       throw error;
@@ -100,6 +105,13 @@ export const MainInit = {
       },
       new ErrorReportRemoteDataSourceImpl(hosted.documents),
     );
+    if (cacheDamage)
+      new LogMessagesImpl(errorReports).logError(
+        'SqliteCache',
+        'open',
+        cacheDamage.error,
+        stackOf(cacheDamage.error),
+      );
 
     initCore(registry, {
       environment,

@@ -41,6 +41,7 @@ describe('bootstrap', () => {
         if (cacheBroken) throw new CacheException('cache unavailable');
         return working.open(path, schema);
       },
+      setAside: (path) => working.setAside(path),
     };
     const platform: StartupPlatform = {
       fileSystem: new NodeFileSystem(root),

@@ -27,7 +27,16 @@ const emptyValueType = 0;
 const textValueType = 4;
 
 const utf8 = new TextEncoder();
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+// A text may begin with U+FEFF: it is content, not a byte-order mark.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// A surrogate half without its partner has no UTF-8 form: it would come back as U+FFFD.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether a text survives UTF-8 unchanged. */
+export function isWellFormed(text: string): boolean {
+  return !loneSurrogate.test(text);
+}
 
 export function utf8Length(text: string): number {
   return utf8.encode(text).length;

@@ -6,6 +6,7 @@ import {
   type BoxKey,
   type BoxValue,
   FrameEncoder,
+  isWellFormed,
   maxKeyBytes,
   parseFrames,
   utf8Length,
@@ -175,6 +176,10 @@ export class BoxKeyValueStore implements KeyValueStore {
       return Promise.reject(
         new CacheException(new FormatError(`A key is at most ${maxKeyBytes} bytes in UTF-8.`)),
       );
+    }
+    // Memory and file must agree: a text that UTF-8 cannot hold is refused, not changed.
+    if (!isWellFormed(key) || (value !== null && !isWellFormed(value))) {
+      return Promise.reject(new CacheException(new FormatError('A key or value is not well-formed UTF-16.')));
     }
     if (value === null && !this.#holds(key)) return Promise.resolve();
     const change: PendingChange = { value };

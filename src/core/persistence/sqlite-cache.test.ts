@@ -13,6 +13,7 @@ async function openCache(): Promise<{ cache: SqliteCache; db: SqliteDatabase }> 
       db = await node.open(path, schema);
       return db;
     },
+    setAside: (path) => node.setAside(path),
   };
   const cache = await SqliteCache.open(factory, 'pellora/test/cache.sqlite');
   if (!db) throw new Error('no database opened');
@@ -72,5 +73,69 @@ describe('SqliteCache', () => {
     await expect(cache.write('k', 'v', new Date(Number.NaN))).rejects.toBeInstanceOf(SqliteException);
     await cache.close();
     await expect(cache.read('k', new Date())).rejects.toBeInstanceOf(SqliteException);
+  });
+});
+
+describe('SqliteCache over a damaged database', () => {
+  /** A factory whose first open meets `damage`; what was set aside and told is recorded. */
+  function damagedFactory(damage: (db: SqliteDatabase) => Promise<void>) {
+    const node = new NodeSqliteDatabaseFactory();
+    const setAside: string[] = [];
+    let opens = 0;
+    const factory: SqliteDatabaseFactory = {
+      open: async (path, schema) => {
+        const db = await node.open(path, schema);
+        if (opens++ === 0 && setAside.length === 0) await damage(db);
+        return db;
+      },
+      setAside: async (path) => {
+        setAside.push(path);
+      },
+    };
+    return { factory, setAside };
+  }
+
+  // The damage shows at the first statement, as SQLite reports it.
+  const refusing = (code: number) => async (db: SqliteDatabase) => {
+    db.query = () => Promise.reject(new SqliteException('refused', code));
+  };
+
+  it.each([
+    ['not a database', refusing(26)],
+    ['corrupt', refusing(11)],
+    ['corrupt, with an extended code', refusing(11 | (1 << 8))],
+    [
+      'of another schema',
+      async (db: SqliteDatabase) => {
+        await db.execute('DROP TABLE cached_documents');
+        await db.execute('CREATE TABLE cached_documents (id INTEGER)');
+      },
+    ],
+    ['without our table', (db: SqliteDatabase) => db.execute('DROP TABLE cached_documents')],
+  ])('sets a database that is %s aside, tells it once and starts a fresh one', async (_, damage) => {
+    const { factory, setAside } = damagedFactory(damage);
+    const told: unknown[] = [];
+    const cache = await SqliteCache.open(factory, 'pellora/test/cache.sqlite', (error) => told.push(error));
+    expect(setAside).toEqual(['pellora/test/cache.sqlite']);
+    expect(told).toHaveLength(1);
+    expect(told[0]).toBeInstanceOf(SqliteException);
+    await cache.write('k', 'v', at('2030-01-01T00:00:00Z'));
+    expect(await cache.read('k', at('2025-01-01T00:00:00Z'))).toBe('v');
+    await cache.close();
+  });
+
+  it.each([
+    ['a database another tab holds', new SqliteException('Could not open pellora/test/cache.sqlite')],
+    ['a full disk', new SqliteException('full', 13)],
+  ])('fails the open on %s and sets nothing aside', async (_, failure) => {
+    const setAside: string[] = [];
+    const factory: SqliteDatabaseFactory = {
+      open: () => Promise.reject(failure),
+      setAside: async (path) => {
+        setAside.push(path);
+      },
+    };
+    await expect(SqliteCache.open(factory, 'pellora/test/cache.sqlite')).rejects.toBe(failure);
+    expect(setAside).toEqual([]);
   });
 });

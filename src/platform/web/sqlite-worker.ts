@@ -84,6 +84,33 @@ async function handle(request: SqliteRequest): Promise<RpcAnswer> {
       db?.close();
       return { value: undefined };
     }
+    case 'setAside': {
+      sqlite ??= sqlite3InitModule();
+      const pool = await poolFor(await sqlite, request.path);
+      const name = `/${baseNameOf(request.path)}`;
+      if (pool.getFileNames().includes(name)) {
+        await keepCopy(`${request.path}.damaged`, pool.exportFile(name));
+        pool.unlink(name);
+      }
+      return { value: undefined };
+    }
+  }
+}
+
+/** Writes the bytes to a plain file of the origin-private file system, replacing an older one. */
+async function keepCopy(path: string, bytes: Uint8Array): Promise<void> {
+  const segments = pathSegments(path);
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of segments.slice(0, -1))
+    directory = await directory.getDirectoryHandle(segment, { create: true });
+  const file = await directory.getFileHandle(segments.at(-1) ?? 'damaged', { create: true });
+  const access = await file.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    access.write(bytes, { at: 0 });
+    access.flush();
+  } finally {
+    access.close();
   }
 }
 

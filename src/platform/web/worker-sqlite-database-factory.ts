@@ -16,13 +16,21 @@ export class WorkerSqliteDatabaseFactory implements SqliteDatabaseFactory {
   #worker: WorkerClient<SqliteRequest> | undefined;
 
   async open(path: string, schema: SqliteSchema): Promise<SqliteDatabase> {
+    const worker = this.#started();
+    const db = await worker.call<number>({ op: 'open', path, schema });
+    return new WorkerSqliteDatabase(worker, db);
+  }
+
+  setAside(path: string): Promise<void> {
+    return this.#started().call({ op: 'setAside', path });
+  }
+
+  #started(): WorkerClient<SqliteRequest> {
     this.#worker ??= new WorkerClient<SqliteRequest>(
       new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'pellora-sqlite' }),
       sqliteErrorFrom,
     );
-    const worker = this.#worker;
-    const db = await worker.call<number>({ op: 'open', path, schema });
-    return new WorkerSqliteDatabase(worker, db);
+    return this.#worker;
   }
 }
 
