@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tryOnPicture } from './try-on-picture.ts';
 
 /** How the stand-in answers; every field has a plain default. */
 export interface YouCamStandInScript {
@@ -52,6 +53,7 @@ interface StandInTask {
   deleted: boolean;
   /** The bytes the result is made from: the uploaded photo, or a previous result. */
   readonly source: Uint8Array;
+  readonly garmentCategory: unknown;
 }
 
 // A 1×1 PNG, served when a task has no uploaded photo to start from.
@@ -67,7 +69,8 @@ const tools = new Set(['cloth-v4', 'skin-tone-analysis']);
 /**
  * A loopback YouCam API for tests and the offline demo: uploads in two steps, tasks that run for
  * a scripted number of reads and then succeed or fail, deletes, result downloads, and refusals on
- * demand. Tests script it in-process or over POST /__control/script.
+ * demand. A try-on result is the photo it was given with the garment's region tinted; the skin
+ * tone answer always gives the same colours. Tests script it in-process or over POST /__control/script.
  */
 export class YouCamStandIn {
   script: YouCamStandInScript = {};
@@ -190,7 +193,11 @@ export class YouCamStandIn {
   #startTask(response: ServerResponse, tool: string, payload: unknown) {
     this.stats.starts.push({ tool, body: payload });
     const taskId = `task-${this.#next++}`;
-    const parameters = (payload ?? {}) as { src_file_id?: unknown; src_file_url?: unknown };
+    const parameters = (payload ?? {}) as {
+      src_file_id?: unknown;
+      src_file_url?: unknown;
+      garment_category?: unknown;
+    };
     const source =
       typeof parameters.src_file_id === 'string'
         ? this.#files.get(parameters.src_file_id)?.bytes
@@ -199,7 +206,14 @@ export class YouCamStandIn {
           : undefined;
     // A source the stand-in never issued ends the task with the service's own code for it.
     const script: YouCamStandInScript = source ? this.script : { ...this.script, error: 'error_invalid_src' };
-    this.#tasks.set(taskId, { tool, script, reads: 0, deleted: false, source: source ?? placeholderPng });
+    this.#tasks.set(taskId, {
+      tool,
+      script,
+      reads: 0,
+      deleted: false,
+      source: source ?? placeholderPng,
+      garmentCategory: parameters.garment_category,
+    });
     json(response, 200, { status: 200, data: this.script.noTaskId ? {} : { task_id: taskId } });
   }
 
@@ -238,7 +252,7 @@ export class YouCamStandIn {
       };
     }
     const url = `${this.baseUrl}/__result/${taskId}.png`;
-    this.#results.set(url, task.source);
+    if (!this.#results.has(url)) this.#results.set(url, tryOnPicture(task.source, task.garmentCategory));
     switch (task.script.resultShape ?? 'top') {
       case 'top':
         return { url };

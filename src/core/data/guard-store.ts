@@ -1,5 +1,5 @@
 import { CacheException, stackOf } from '../domain/exceptions.ts';
-import { CacheFailure } from '../domain/failure.ts';
+import { CacheFailure, type Failure } from '../domain/failure.ts';
 import type { LogMessages } from '../utils/log-messages.ts';
 import { err, ok, type Result } from '../utils/result.ts';
 
@@ -17,10 +17,22 @@ export async function guardStore<T>(
   try {
     return ok(await work());
   } catch (error) {
-    if (!(error instanceof CacheException)) throw error;
-    log.logError(source, operation, error.cause ?? error, error.stackTrace ?? stackOf(error));
-    return err(CacheFailure);
+    const failure = storeFailureOf(error, log, source, operation);
+    if (failure === null) throw error;
+    return err(failure);
   }
+}
+
+/** `CacheFailure` for a `CacheException`, logged as `guardStore` logs it; null for any other error. */
+export function storeFailureOf(
+  error: unknown,
+  log: LogMessages,
+  source: string,
+  operation: string,
+): Failure | null {
+  if (!(error instanceof CacheException)) return null;
+  log.logError(source, operation, error.cause ?? error, error.stackTrace ?? stackOf(error));
+  return CacheFailure;
 }
 
 /** As `guardStore` for stores whose failures are not worth an error report: nothing is logged. */

@@ -3,15 +3,10 @@ import {
   arrayUnion as sdkArrayUnion,
   serverTimestamp as sdkServerTimestamp,
 } from 'firebase/firestore';
+import { isPlainMap } from '../../core/utils/json-shape.ts';
 import type { DocumentData, WriteData } from '../document-store.ts';
 import { ArrayUnionValue, ServerTimestampValue } from '../field-values.ts';
 import { Timestamp } from '../timestamp.ts';
-
-function isPlainMap(value: unknown): value is { readonly [key: string]: unknown } {
-  if (value === null || typeof value !== 'object') return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 /** One value for the SDK: our sentinels and timestamps as its own. */
 export function toSdkValue(value: unknown): unknown {

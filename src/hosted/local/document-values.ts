@@ -1,3 +1,4 @@
+import { isPlainMap } from '../../core/utils/json-shape.ts';
 import { valueEquals } from '../../core/utils/value-equals.ts';
 import type { DocumentData, WriteData } from '../document-store.ts';
 import { ArrayUnionValue, ServerTimestampValue } from '../field-values.ts';
@@ -6,12 +7,6 @@ import { Timestamp } from '../timestamp.ts';
 
 function invalid(message: string): HostedServiceError {
   return new HostedServiceError('firestore', 'invalid-argument', message);
-}
-
-export function isPlainMap(value: unknown): value is { readonly [key: string]: unknown } {
-  if (value === null || typeof value !== 'object') return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
 
 /** A stored value: what a commit leaves once sentinels are applied and dates are timestamps. */

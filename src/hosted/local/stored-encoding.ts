@@ -1,6 +1,6 @@
+import { isPlainMap } from '../../core/utils/json-shape.ts';
 import type { DocumentData } from '../document-store.ts';
 import { Timestamp } from '../timestamp.ts';
-import { isPlainMap } from './document-values.ts';
 
 // IndexedDB keeps plain values only, so timestamps travel as a tagged pair.
 const timestampTag = '\u0000timestamp';

@@ -1,5 +1,6 @@
 import { FormatError } from '../../core/domain/exceptions.ts';
 import type { HttpClient } from '../../core/network/http-client.ts';
+import { isJsonObject } from '../../core/utils/json-shape.ts';
 import type { Geocoder, PlaceMark } from '../geocoder.ts';
 
 // The address parts Nominatim may name a settlement with, most specific first.
@@ -33,10 +34,10 @@ export class HttpGeocoder implements Geocoder {
       responseType: 'json',
     });
     const answer = response.data;
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    if (!isJsonObject(answer)) {
       throw new FormatError('The reverse geocoder did not answer with a JSON object');
     }
-    const address = (answer as { address?: unknown }).address;
+    const address = answer.address;
     if (typeof address !== 'object' || address === null) return [];
     const fields = address as Record<string, unknown>;
     const countryCode = text(fields.country_code);

@@ -1,9 +1,8 @@
 import { FormatError } from '../../domain/exceptions.ts';
 import type { PhotoAdvice } from '../../domain/failure.ts';
+import { isJsonObject, type JsonObject } from '../../utils/json-shape.ts';
 import { YouCamException, type YouCamProblem } from './youcam-problem.ts';
 import { type YouCamTask, YouCamTaskRunning, youCamTaskFailed, youCamTaskSucceeded } from './youcam-task.ts';
-
-type JsonObject = Readonly<Record<string, unknown>>;
 
 /** Where and how to send an upload's bytes. */
 export interface YouCamUpload {
@@ -60,10 +59,6 @@ const adviceByCode: ReadonlyMap<string, PhotoAdvice> = new Map<string, PhotoAdvi
 /** Deeper than this, `resultUrl` stops looking. */
 const resultUrlDepthLimit = 5;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -72,23 +67,23 @@ function textOf(value: unknown): string {
 export const YouCamModel = {
   /** The answer's "data" object, or an empty object. */
   dataOf(answer: unknown): JsonObject {
-    return isObject(answer) && isObject(answer.data) ? answer.data : {};
+    return isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : {};
   },
 
   uploadOf(answer: unknown): YouCamUpload {
     const files = YouCamModel.dataOf(answer).files;
     const file = Array.isArray(files) ? files[0] : undefined;
-    const requests = isObject(file) ? file.requests : undefined;
+    const requests = isJsonObject(file) ? file.requests : undefined;
     const request = Array.isArray(requests) ? requests[0] : undefined;
     if (
-      !isObject(file) ||
+      !isJsonObject(file) ||
       typeof file.file_id !== 'string' ||
-      !isObject(request) ||
+      !isJsonObject(request) ||
       typeof request.url !== 'string'
     ) {
       throw new YouCamException('failed', new FormatError('No upload request'), new Error().stack);
     }
-    const headers = isObject(request.headers)
+    const headers = isJsonObject(request.headers)
       ? Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, textOf(value)]))
       : {};
     return {
@@ -131,7 +126,7 @@ export const YouCamModel = {
   /** The problem of a refused call; a credit refusal wins over the status. */
   refusal(status: number, body: unknown): YouCamProblem {
     if (
-      isObject(body) &&
+      isJsonObject(body) &&
       body.error_code !== undefined &&
       textOf(body.error_code) === 'CreditInsufficiency'
     ) {
@@ -145,7 +140,7 @@ export const YouCamModel = {
     if (depth >= resultUrlDepthLimit) return undefined;
     let children: readonly unknown[];
     if (Array.isArray(value)) children = value;
-    else if (isObject(value)) {
+    else if (isJsonObject(value)) {
       if (typeof value.url === 'string') return value.url;
       if (typeof value.download_url === 'string') return value.download_url;
       children = Object.values(value);

@@ -1,6 +1,7 @@
 import type { AppCheck } from '../../../hosted/app-check.ts';
 import type { HostedAuth } from '../../../hosted/hosted-auth.ts';
 import { HttpClient } from '../../network/http-client.ts';
+import { isJsonObject } from '../../utils/json-shape.ts';
 import { YouCamRemoteDataSourceImpl } from './youcam-remote-data-source-impl.ts';
 
 /** The server's same-origin YouCam proxy, which holds the key. */
@@ -67,9 +68,7 @@ export async function readYouCamConfigured(proxyBase: string = youCamProxyBase):
   const client = new HttpClient({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 });
   try {
     const { data } = await client.request<unknown>({ path: `${proxyBase}/status` });
-    return (
-      typeof data === 'object' && data !== null && (data as { configured?: unknown }).configured === true
-    );
+    return isJsonObject(data) && data.configured === true;
   } catch {
     return false;
   }

@@ -1,5 +1,6 @@
-import { AppException, isException, NetworkException, stackOf } from '../../../core/domain/exceptions.ts';
-import { NetworkFailure, ServerFailure, signInFailure } from '../../../core/domain/failure.ts';
+import { guardRemote } from '../../../core/data/guard-remote.ts';
+import { AppException, isException, stackOf } from '../../../core/domain/exceptions.ts';
+import { ServerFailure, signInFailure } from '../../../core/domain/failure.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import type { Account } from '../domain/account.ts';
@@ -51,16 +52,14 @@ export class AuthRepositoryImpl implements AuthRepository {
     });
   }
 
-  async #guard<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await work());
-    } catch (error) {
-      if (error instanceof SignInException) {
+  #guard<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
+    return guardRemote(this.log, source, operation, work, {
+      logOutOfReach: false,
+      ownFailureOf: (error) => {
+        if (!(error instanceof SignInException)) return null;
         if (error.problem === 'failed') this.log.logError(source, operation, error.cause, error.stackTrace);
-        return err(signInFailure(error.problem));
-      }
-      if (error instanceof NetworkException) return err(NetworkFailure);
-      throw error;
-    }
+        return signInFailure(error.problem);
+      },
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { FormatError } from '../../../core/domain/exceptions.ts';
 import type { Occasion } from '../../../core/domain/occasion.ts';
+import { isPlainMap, textsOf } from '../../../core/utils/json-shape.ts';
 import { pageUrl } from '../../../core/utils/page-url.ts';
 import { ColourSeason } from '../../colours/domain/colour-season.ts';
 import { garmentCategoryOfWord } from '../../outfits/domain/garment-category.ts';
@@ -78,13 +79,6 @@ const pieceWarmthWords: ReadonlyMap<unknown, PieceWarmth> = new Map([
   ['verywarm', 'veryWarm'],
 ]);
 
-/** Plain maps only: JSON objects and document data, not arrays or class instances. */
-function isMap(value: unknown): value is Document {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
 // JSON and the document service cannot tell 3 from 3.0, so an integer is any whole number.
 function hasKind(value: unknown, kind: Kind): boolean {
   switch (kind) {
@@ -99,13 +93,13 @@ function hasKind(value: unknown, kind: Kind): boolean {
     case 'list':
       return Array.isArray(value);
     case 'map':
-      return isMap(value);
+      return isPlainMap(value);
   }
 }
 
 /** The document when it is a map holding every key with its kind (null counts as missing). */
 function checked(value: unknown, kinds: Readonly<Record<string, Kind>>, message: string): Document {
-  if (!isMap(value)) throw new FormatError(message);
+  if (!isPlainMap(value)) throw new FormatError(message);
   for (const [key, kind] of Object.entries(kinds)) {
     if (!Object.hasOwn(value, key) || !hasKind(value[key], kind)) throw new FormatError(message);
   }
@@ -130,8 +124,8 @@ function membersOf<T extends string>(members: readonly T[], elements: readonly u
   return new Set(elements.map((element) => memberOf(members, element)));
 }
 
-function textsOf(elements: readonly unknown[]): ReadonlySet<string> {
-  return new Set(elements.filter((element): element is string => typeof element === 'string'));
+function textSetOf(elements: readonly unknown[]): ReadonlySet<string> {
+  return new Set(textsOf(elements));
 }
 
 /** An optional descriptive word: absent unless it is non-empty text other than "unknown". */
@@ -168,7 +162,7 @@ function pieceOf(value: unknown): OutfitPiece {
     weathers,
     warmth,
     dressy: piece.dressy as number,
-    styles: textsOf(list(piece, 'styles')),
+    styles: textSetOf(list(piece, 'styles')),
     ...(fibre === undefined ? {} : { fibre }),
     ...(shape === undefined ? {} : { shape }),
     ...(length === undefined ? {} : { length }),
@@ -211,9 +205,9 @@ export const CatalogOutfitModel = Object.freeze({
       baseWeathers,
       seasons,
       occasions,
-      families: textsOf(list(outfit, 'families')),
-      styles: textsOf(list(outfit, 'styles')),
-      kinds: textsOf(list(outfit, 'kinds')),
+      families: textSetOf(list(outfit, 'families')),
+      styles: textSetOf(list(outfit, 'styles')),
+      kinds: textSetOf(list(outfit, 'kinds')),
       dressy: outfit.dressy as number,
       warmth: outfit.warmth as number,
       rain,

@@ -1,12 +1,8 @@
 import { CacheException, FormatError, stackOf } from '../../../core/domain/exceptions.ts';
+import { isJsonObject, isPlainMap } from '../../../core/utils/json-shape.ts';
 import { parentOf } from '../../../platform/file-path.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
 import type { KeptCatalogRecord, OutfitCatalogLocalDataSource } from './outfit-catalog-local-data-source.ts';
-import type { OutfitDocument } from './outfit-catalog-remote-data-source.ts';
-
-function isObject(value: unknown): value is OutfitDocument {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record of the file's text, or undefined when the text is not one. */
 function recordOf(text: string): KeptCatalogRecord | undefined {
@@ -16,20 +12,17 @@ function recordOf(text: string): KeptCatalogRecord | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(root)) return undefined;
+  if (!isJsonObject(root)) return undefined;
   const { version, whole, outfits } = root;
   if (!Number.isInteger(version) || typeof whole !== 'boolean' || !Array.isArray(outfits)) return undefined;
-  return { version: version as number, whole, outfits: outfits.filter(isObject) };
+  return { version: version as number, whole, outfits: outfits.filter(isJsonObject) };
 }
 
 // Values with no JSON form (a timestamp, a reference) would be written as something else or
 // throw; such a document cannot be kept, so the save fails as the store's own failure.
 function plainJson(_key: string, value: unknown): unknown {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    const prototype = Object.getPrototypeOf(value);
-    if (prototype !== Object.prototype && prototype !== null) {
-      throw new CacheException(new FormatError('A catalog document value has no JSON form'));
-    }
+  if (isJsonObject(value) && !isPlainMap(value)) {
+    throw new CacheException(new FormatError('A catalog document value has no JSON form'));
   }
   if (typeof value === 'number' && !Number.isFinite(value)) {
     throw new CacheException(new FormatError('A catalog document number has no JSON form'));

@@ -1,9 +1,5 @@
-import {
-  CacheException,
-  FormatError,
-  NetworkException,
-  ServerException,
-} from '../../../core/domain/exceptions.ts';
+import { remoteFailureOf } from '../../../core/data/guard-remote.ts';
+import { CacheException, FormatError, NetworkException } from '../../../core/domain/exceptions.ts';
 import { type Failure, NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import { err, mapResult, ok, type Result } from '../../../core/utils/result.ts';
@@ -124,11 +120,8 @@ export class OutfitCatalogRepositoryImpl implements OutfitCatalogRepository {
 
   /** A server failure is logged under the operation; a network failure is not. */
   #failureOf(error: unknown, operation: 'version' | 'fetch'): Failure {
-    if (error instanceof NetworkException) return NetworkFailure;
-    if (error instanceof ServerException) {
-      this.log.logError(source, operation, error.cause, error.stackTrace);
-      return ServerFailure;
-    }
-    throw error;
+    const failure = remoteFailureOf(error, this.log, source, operation, { logOutOfReach: false });
+    if (failure === null) throw error;
+    return failure;
   }
 }

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../../core/persistence/key-value-store.ts';
+import { isJsonObject, textsOf } from '../../../core/utils/json-shape.ts';
 import type { PicksLocalDataSource } from './picks-local-data-source.ts';
 
 const picksKey = 'picks';
@@ -15,8 +16,7 @@ function decoded(stored: string | null): unknown {
 
 /** The text elements of a stored list, first-seen order, repeats collapsed; anything else is empty. */
 function idsOf(value: unknown): ReadonlySet<string> {
-  if (!Array.isArray(value)) return new Set();
-  return new Set(value.filter((element): element is string => typeof element === 'string'));
+  return new Set(textsOf(value));
 }
 
 /** A malformed stored value reads as empty; store failures surface as `CacheException`. */
@@ -33,8 +33,8 @@ export class PicksLocalDataSourceImpl implements PicksLocalDataSource {
 
   synced(account: string): ReadonlySet<string> {
     const record = decoded(this.store.readString(syncedKey));
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) return new Set();
-    const { account: syncedAccount, picks } = record as Record<string, unknown>;
+    if (!isJsonObject(record)) return new Set();
+    const { account: syncedAccount, picks } = record;
     if (typeof syncedAccount !== 'string' || syncedAccount !== account) return new Set();
     return idsOf(picks);
   }

@@ -1,5 +1,6 @@
 import { FormatError } from '../../../core/domain/exceptions.ts';
 import type { KeyValueStore } from '../../../core/persistence/key-value-store.ts';
+import { isJsonObject } from '../../../core/utils/json-shape.ts';
 import type { UserLocation } from '../domain/user-location.ts';
 import type { LocationLocalDataSource } from './location-local-data-source.ts';
 
@@ -20,10 +21,8 @@ const textOrNull = (value: unknown) => value === null || typeof value === 'strin
 /** Reads the stored form; throws `FormatError` for anything else (a `SyntaxError` for bad JSON). */
 export function decodeSavedLocation(text: string): UserLocation {
   const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new FormatError('Not a saved location');
-  }
-  const fields = value as Record<string, unknown>;
+  if (!isJsonObject(value)) throw new FormatError('Not a saved location');
+  const fields = value;
   const { latitude, longitude, city, countryCode } = fields;
   if (
     !['latitude', 'longitude', 'city', 'countryCode'].every((key) => key in fields) ||

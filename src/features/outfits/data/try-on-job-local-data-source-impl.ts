@@ -1,5 +1,6 @@
 import { FormatError } from '../../../core/domain/exceptions.ts';
 import type { KeyValueStore } from '../../../core/persistence/key-value-store.ts';
+import { isJsonObject } from '../../../core/utils/json-shape.ts';
 import type { TryOnJob } from '../domain/try-on-job.ts';
 import type { TryOnJobLocalDataSource } from './try-on-job-local-data-source.ts';
 import { TryOnJobModel } from './try-on-job-model.ts';
@@ -13,7 +14,7 @@ export class TryOnJobLocalDataSourceImpl implements TryOnJobLocalDataSource {
   jobs(): ReadonlyMap<string, TryOnJob> {
     const jobs = new Map<string, TryOnJob>();
     const stored = decoded(this.store.readString(tryOnJobsKey));
-    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return jobs;
+    if (!isJsonObject(stored)) return jobs;
     for (const [key, value] of Object.entries(stored)) {
       try {
         jobs.set(key, TryOnJobModel.fromStored(value));

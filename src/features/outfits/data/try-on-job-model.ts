@@ -1,6 +1,8 @@
 import { FormatError } from '../../../core/domain/exceptions.ts';
 import { isOccasion } from '../../../core/domain/occasion.ts';
 import { tryParseDayKey } from '../../../core/utils/day-key.ts';
+import { isJsonObject } from '../../../core/utils/json-shape.ts';
+import { parseStoredTime } from '../../../core/utils/stored-time.ts';
 import { TryOnJob } from '../domain/try-on-job.ts';
 
 /** The stored form of a job in "try_on_jobs". */
@@ -31,11 +33,8 @@ export const TryOnJobModel = {
 
   /** Throws `FormatError` ("Not a try-on job", "Unknown occasion") for a value it cannot read. */
   fromStored(value: unknown): TryOnJob {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw notAJob();
-    const { accountId, date, occasion, outfitId, photoRevision, tasks, updatedAt } = value as Record<
-      string,
-      unknown
-    >;
+    if (!isJsonObject(value)) throw notAJob();
+    const { accountId, date, occasion, outfitId, photoRevision, tasks, updatedAt } = value;
     if (
       typeof accountId !== 'string' ||
       typeof date !== 'string' ||
@@ -51,8 +50,8 @@ export const TryOnJobModel = {
       throw notAJob();
     }
     const day = tryParseDayKey(date);
-    const changed = parseTime(updatedAt);
-    if (day === null || changed === undefined) throw notAJob();
+    const changed = parseStoredTime(updatedAt);
+    if (day === null || changed === null) throw notAJob();
     if (!isOccasion(occasion)) throw new FormatError('Unknown occasion');
     return new TryOnJob(accountId, day, occasion, outfitId, photoRevision, tasks, changed);
   },
@@ -60,13 +59,4 @@ export const TryOnJobModel = {
 
 function notAJob(): FormatError {
   return new FormatError('Not a try-on job');
-}
-
-const isoTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
-
-/** An ISO-8601 date-time; `Date.parse` alone would also take free-form dates. */
-function parseTime(text: string): Date | undefined {
-  if (!isoTime.test(text)) return undefined;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? undefined : new Date(time);
 }

@@ -1,10 +1,11 @@
+import { guardRemote } from '../../../core/data/guard-remote.ts';
 import { YouCamModel } from '../../../core/data/youcam/youcam-model.ts';
 import { YouCamException, YouCamTaskError } from '../../../core/data/youcam/youcam-problem.ts';
 import type { YouCamRemoteDataSource } from '../../../core/data/youcam/youcam-remote-data-source.ts';
-import { NetworkException, StateError } from '../../../core/domain/exceptions.ts';
-import { NetworkFailure, tryOnFailure } from '../../../core/domain/failure.ts';
+import { StateError } from '../../../core/domain/exceptions.ts';
+import { tryOnFailure } from '../../../core/domain/failure.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
-import { err, ok, type Result } from '../../../core/utils/result.ts';
+import { err, type Result } from '../../../core/utils/result.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
 import { photoContentType } from '../../photos/domain/photo-content-type.ts';
 import { garmentCategoryWords } from '../domain/garment-category.ts';
@@ -90,19 +91,13 @@ export class TryOnRepositoryImpl implements TryOnRepository {
   }
 
   /** Refusals and network errors become failures (logged); anything else passes through. */
-  async #guard<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await work());
-    } catch (error) {
-      if (error instanceof YouCamException) {
+  #guard<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
+    return guardRemote(this.log, source, operation, work, {
+      ownFailureOf: (error) => {
+        if (!(error instanceof YouCamException)) return null;
         this.log.logError(source, operation, error.error, error.stackTrace);
-        return err(tryOnFailure(tryOnProblemOf(error.problem)));
-      }
-      if (error instanceof NetworkException) {
-        this.log.logError(source, operation, error.cause, error.stackTrace);
-        return err(NetworkFailure);
-      }
-      throw error;
-    }
+        return tryOnFailure(tryOnProblemOf(error.problem));
+      },
+    });
   }
 }

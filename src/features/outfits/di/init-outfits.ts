@@ -1,19 +1,30 @@
 import { youCamRemoteDataSourceToken } from '../../../core/data/youcam/youcam-remote-data-source.ts';
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { appDirectoryToken } from '../../../core/persistence/app-directory.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
+import { photoFingerprintsToken } from '../../../core/persistence/photo-fingerprints.ts';
 import { logMessagesToken } from '../../../core/utils/log-messages.ts';
+import { documentStoreToken } from '../../../hosted/document-store.ts';
+import { fileStorageToken } from '../../../hosted/file-storage.ts';
+import { joinPath } from '../../../platform/file-path.ts';
 import { fileSystemToken } from '../../../platform/file-system.ts';
+import { DayRemoteDataSourceImpl } from '../data/day-remote-data-source-impl.ts';
+import { DayRepositoryImpl } from '../data/day-repository-impl.ts';
+import { outfitPicturesFolder } from '../data/outfit-picture-local-data-source.ts';
+import { OutfitPictureLocalDataSourceImpl } from '../data/outfit-picture-local-data-source-impl.ts';
+import { OutfitPictureRemoteDataSourceImpl } from '../data/outfit-picture-remote-data-source-impl.ts';
 import { tryOnJobLocalDataSourceToken } from '../data/try-on-job-local-data-source.ts';
 import { TryOnJobLocalDataSourceImpl } from '../data/try-on-job-local-data-source-impl.ts';
 import { TryOnJobRepositoryImpl } from '../data/try-on-job-repository-impl.ts';
 import { TryOnRepositoryImpl } from '../data/try-on-repository-impl.ts';
 import { UnavailableTryOnRepository } from '../data/unavailable-try-on-repository.ts';
+import { dayRepositoryToken } from '../domain/day-repository.ts';
 import { tryOnJobRepositoryToken } from '../domain/try-on-job-repository.ts';
 import { tryOnRepositoryToken } from '../domain/try-on-repository.ts';
 
 /**
- * Registers the try-on jobs and the try-on repository. Needs the core's key-value store, file
- * system and log; try-on is offered only when the YouCam client is registered (the server holds a
+ * Registers the try-on jobs, the try-on repository and the day repository. Needs the core's
+ * key-value store, file system, data folder, photo fingerprints, log and hosted services; try-on is offered only when the YouCam client is registered (the server holds a
  * key). Relative garment references are resolved against `referenceBaseUrl`, the app's origin.
  */
 export function initOutfits(
@@ -37,5 +48,19 @@ export function initOutfits(
           referenceBaseUrl,
         )
       : UnavailableTryOnRepository,
+  );
+  registry.registerLazySingleton(
+    dayRepositoryToken,
+    () =>
+      new DayRepositoryImpl(
+        new DayRemoteDataSourceImpl(registry.get(documentStoreToken)),
+        new OutfitPictureRemoteDataSourceImpl(registry.get(fileStorageToken)),
+        new OutfitPictureLocalDataSourceImpl(
+          joinPath(registry.get(appDirectoryToken).path, outfitPicturesFolder),
+          registry.get(fileSystemToken),
+        ),
+        registry.get(photoFingerprintsToken),
+        registry.get(logMessagesToken),
+      ),
   );
 }

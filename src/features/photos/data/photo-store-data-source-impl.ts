@@ -1,5 +1,6 @@
 import { CacheException, stackOf } from '../../../core/domain/exceptions.ts';
 import type { KeyValueStore } from '../../../core/persistence/key-value-store.ts';
+import { isJsonObject } from '../../../core/utils/json-shape.ts';
 import { joinPath } from '../../../platform/file-path.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
 import { extensionOf } from '../domain/photo-content-type.ts';
@@ -65,8 +66,8 @@ export class PhotoStoreDataSourceImpl implements PhotoStoreDataSource {
     } catch {
       return undefined;
     }
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-    const { name, revision } = value as Record<string, unknown>;
+    if (!isJsonObject(value)) return undefined;
+    const { name, revision } = value;
     if (typeof name !== 'string' || !isFileName(name)) return undefined;
     if (typeof revision !== 'number' || !Number.isSafeInteger(revision)) return undefined;
     return { name, revision };

@@ -1,6 +1,7 @@
 import { type ForecastDay, isForecastDay } from '../../../core/domain/forecast-day.ts';
 import { type SupportedLanguage, SupportedLanguages } from '../../../core/domain/supported-languages.ts';
 import type { KeyValueStore } from '../../../core/persistence/key-value-store.ts';
+import { isJsonObject } from '../../../core/utils/json-shape.ts';
 import type { PreferencesLocalDataSource } from './preferences-local-data-source.ts';
 
 const languageKey = 'language';
@@ -37,7 +38,7 @@ export class PreferencesLocalDataSourceImpl implements PreferencesLocalDataSourc
     } catch {
       return occasions;
     }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return occasions;
+    if (!isJsonObject(decoded)) return occasions;
     for (const [key, value] of Object.entries(decoded)) {
       if (typeof value === 'string') occasions.set(key, value);
     }

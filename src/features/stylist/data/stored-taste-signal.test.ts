@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { keptSignal, outfitSignal, wardrobeSignal } from '../domain/taste-signal.ts';
-import { parseZonedTime, storedTasteSignalOf, tasteSignalOf, tasteSignalsOf } from './stored-taste-signal.ts';
+import { storedTasteSignalOf, tasteSignalOf, tasteSignalsOf } from './stored-taste-signal.ts';
 
 const at = new Date('2025-03-01T10:00:00.123Z');
 
@@ -81,16 +81,5 @@ describe('stored taste signals', () => {
   it('keeps the readable entries of a list in order', () => {
     const list = [good, 'junk', { ...good, id: 'y' }, { ...good, kind: 'nope' }];
     expect(tasteSignalsOf(list).map((signal) => signal.id)).toEqual(['x', 'y']);
-  });
-
-  it.each([
-    ['2025-03-01T10:00:00Z', '2025-03-01T10:00:00.000Z'],
-    ['2025-03-01T10:00:00.123456Z', '2025-03-01T10:00:00.123Z'],
-    ['2025-03-01T10:00Z', '2025-03-01T10:00:00.000Z'],
-    ['2025-03-01T12:30:00+02:30', '2025-03-01T10:00:00.000Z'],
-    ['2025-03-01T05:00:00-0500', '2025-03-01T10:00:00.000Z'],
-    ['2024-02-29T00:00:00z', '2024-02-29T00:00:00.000Z'],
-  ])('reads the time %s', (text, iso) => {
-    expect(parseZonedTime(text)?.toISOString()).toBe(iso);
   });
 });

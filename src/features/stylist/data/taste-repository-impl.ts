@@ -1,7 +1,7 @@
-import { CacheException, NetworkException, ServerException } from '../../../core/domain/exceptions.ts';
-import { CacheFailure, type Failure, NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
+import { guardRemote } from '../../../core/data/guard-remote.ts';
+import { storeFailureOf } from '../../../core/data/guard-store.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
-import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
+import { type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import type { TasteRepository } from '../domain/taste-repository.ts';
 import type { TasteSignal } from '../domain/taste-signal.ts';
 import { storedTasteSignalOf, tasteSignalsOf } from './stored-taste-signal.ts';
@@ -9,13 +9,6 @@ import type { TasteLocalDataSource } from './taste-local-data-source.ts';
 import type { TasteRemoteDataSource } from './taste-remote-data-source.ts';
 
 const source = 'TasteRepositoryImpl';
-
-function failureOf(error: unknown): Failure | null {
-  if (error instanceof NetworkException) return NetworkFailure;
-  if (error instanceof ServerException) return ServerFailure;
-  if (error instanceof CacheException) return CacheFailure;
-  return null;
-}
 
 /** The device's list only grows (until cleared); the account's document only grows by union. */
 export class TasteRepositoryImpl implements TasteRepository {
@@ -76,15 +69,9 @@ export class TasteRepositoryImpl implements TasteRepository {
     return tasteSignalsOf(this.local.signals());
   }
 
-  async #guard<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
-    try {
-      return ok(await work());
-    } catch (error) {
-      const failure = failureOf(error);
-      if (failure === null || !(error instanceof Error)) throw error;
-      const exception = error as CacheException | NetworkException | ServerException;
-      this.log.logError(source, operation, exception.cause, exception.stackTrace);
-      return err(failure);
-    }
+  #guard<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
+    return guardRemote(this.log, source, operation, work, {
+      ownFailureOf: (error) => storeFailureOf(error, this.log, source, operation),
+    });
   }
 }

@@ -1,5 +1,7 @@
 import { FormatError } from '../../../core/domain/exceptions.ts';
+import { isJsonObject } from '../../../core/utils/json-shape.ts';
 import { roundHalfAwayFromZero } from '../../../core/utils/round-half-away-from-zero.ts';
+import { parseWallClockTime } from '../../../core/utils/stored-time.ts';
 import type { Forecast } from '../domain/forecast.ts';
 import type { HourlyWeather } from '../domain/hourly-weather.ts';
 
@@ -16,23 +18,11 @@ export const hourlySeries = [
 
 type Series = (typeof hourlySeries)[number];
 
-// A local time without a zone: date, "T", hours and minutes (seconds allowed).
-const wallClockPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
 
 function wallClockHour(value: unknown): Date {
-  const time = typeof value === 'string' && wallClockPattern.test(value) ? new Date(`${value}Z`) : undefined;
-  // The round trip refuses dates that do not exist (V8 moves 30 February into March).
-  if (
-    !time ||
-    Number.isNaN(time.getTime()) ||
-    time.toISOString().slice(0, 16) !== (value as string).slice(0, 16)
-  )
-    throw new FormatError('Hour without a time');
+  const time = typeof value === 'string' ? parseWallClockTime(value) : null;
+  if (time === null) throw new FormatError('Hour without a time');
   return time;
 }
 
@@ -40,8 +30,8 @@ function wallClockHour(value: unknown): Date {
 export const OpenMeteoForecastModel = {
   /** The forecast of an answer object fetched at `fetchedAt`; a FormatError when its shape is wrong. */
   fromJson(json: unknown, fetchedAt: Date): Forecast {
-    const hourly = isObject(json) ? json.hourly : undefined;
-    if (!isObject(json) || !Number.isInteger(json.utc_offset_seconds) || !isObject(hourly)) {
+    const hourly = isJsonObject(json) ? json.hourly : undefined;
+    if (!isJsonObject(json) || !Number.isInteger(json.utc_offset_seconds) || !isJsonObject(hourly)) {
       throw new FormatError('Not an hourly forecast');
     }
     const times = hourly.time;

@@ -1,5 +1,7 @@
 import { CacheException, isException } from '../../../core/domain/exceptions.ts';
 import type { SqliteCache } from '../../../core/persistence/sqlite-cache.ts';
+import { isJsonObject } from '../../../core/utils/json-shape.ts';
+import { parseStoredTime } from '../../../core/utils/stored-time.ts';
 import { forecastCacheKey } from './forecast-cache-key.ts';
 import type { KeptForecast, WeatherLocalDataSource } from './weather-local-data-source.ts';
 
@@ -7,10 +9,6 @@ import type { KeptForecast, WeatherLocalDataSource } from './weather-local-data-
 export type ForecastDocumentCache = Pick<SqliteCache, 'read' | 'write'>;
 
 const keptForMs = 172_800_000;
-const utcTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Storage errors become CacheException; programming errors pass through. */
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
@@ -29,10 +27,11 @@ function keptForecastOf(text: string): KeptForecast | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(entry) || typeof entry.fetchedAt !== 'string' || !isObject(entry.forecast)) return undefined;
-  if (!utcTimePattern.test(entry.fetchedAt)) return undefined;
-  const fetchedAt = new Date(entry.fetchedAt);
-  return Number.isNaN(fetchedAt.getTime()) ? undefined : { fetchedAt, forecast: entry.forecast };
+  if (!isJsonObject(entry) || typeof entry.fetchedAt !== 'string' || !isJsonObject(entry.forecast)) {
+    return undefined;
+  }
+  const fetchedAt = parseStoredTime(entry.fetchedAt);
+  return fetchedAt === null ? undefined : { fetchedAt, forecast: entry.forecast };
 }
 
 /** Keeps each place's last forecast answer in the document cache for 48 hours. */

@@ -4,6 +4,7 @@ import {
   HttpClientException,
   type HttpErrorKind,
 } from '../../../core/network/http-client.ts';
+import { isJsonObject } from '../../../core/utils/json-shape.ts';
 import { hourlySeries } from './open-meteo-forecast-model.ts';
 import type { WeatherRemoteDataSource } from './weather-remote-data-source.ts';
 
@@ -38,7 +39,7 @@ export class WeatherRemoteDataSourceImpl implements WeatherRemoteDataSource {
       if (unreachable.has(error.kind)) throw new NetworkException(error, error.stack);
       throw new ServerException(error, error.stack);
     }
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    if (!isJsonObject(data)) {
       const notAnObject = new FormatError('The forecast is not a JSON object');
       throw new ServerException(notAnObject, new Error().stack);
     }

@@ -1,15 +1,11 @@
-import {
-  CacheException,
-  FormatError,
-  NetworkException,
-  ServerException,
-} from '../../../core/domain/exceptions.ts';
-import { type Failure, NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
+import { remoteFailureOf } from '../../../core/data/guard-remote.ts';
+import { CacheException, FormatError } from '../../../core/domain/exceptions.ts';
+import { type Failure, ServerFailure } from '../../../core/domain/failure.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
-import type { Forecast } from '../domain/forecast.ts';
+import { type Forecast, isForecastFresh } from '../domain/forecast.ts';
 import type { WeatherRepository } from '../domain/weather-repository.ts';
 import { forecastLocationKey } from './forecast-cache-key.ts';
 import { OpenMeteoForecastModel } from './open-meteo-forecast-model.ts';
@@ -18,17 +14,6 @@ import type { WeatherRemoteDataSource } from './weather-remote-data-source.ts';
 
 const source = 'WeatherRepositoryImpl';
 const operation = 'forecastFor';
-const freshMs = 3_600_000;
-
-/**
- * Fresh means fetched less than an hour ago and not in the future: a fetch time ahead of `now`
- * (the device clock was ahead, then corrected) would otherwise stay fresh for up to two days.
- */
-const isFresh = (forecast: Forecast, now: Date) => {
-  const age = now.getTime() - forecast.fetchedAt.getTime();
-  return age >= 0 && age < freshMs;
-};
-
 export class WeatherRepositoryImpl implements WeatherRepository {
   constructor(
     private readonly remote: WeatherRemoteDataSource,
@@ -41,7 +26,7 @@ export class WeatherRepositoryImpl implements WeatherRepository {
     const now = this.clock.now();
     const locationKey = forecastLocationKey(location.latitude, location.longitude);
     const kept = await this.#kept(locationKey, now);
-    if (kept && isFresh(kept, now)) return ok(kept);
+    if (kept && isForecastFresh(kept, now)) return ok(kept);
 
     try {
       const answer = await this.remote.fetchForecast(location.latitude, location.longitude);
@@ -79,10 +64,8 @@ export class WeatherRepositoryImpl implements WeatherRepository {
 
   /** Logs a failed fetch and names its failure; any other error passes through. */
   #failureOf(error: unknown): Failure {
-    if (error instanceof NetworkException || error instanceof ServerException) {
-      this.log.logError(source, operation, error.cause, error.stackTrace);
-      return error instanceof NetworkException ? NetworkFailure : ServerFailure;
-    }
+    const failure = remoteFailureOf(error, this.log, source, operation);
+    if (failure !== null) return failure;
     if (error instanceof FormatError) {
       this.log.logError(source, operation, error, error.stack);
       return ServerFailure;

@@ -13,3 +13,14 @@ export interface Forecast {
 export function forecastLocalTime(forecast: Forecast, instant: Date): Date {
   return new Date(instant.getTime() + forecast.utcOffset * 1000);
 }
+
+const freshForMs = 3_600_000;
+
+/**
+ * Fresh means fetched less than an hour ago and not in the future: a fetch time ahead of `now`
+ * (the device clock was ahead, then corrected) would otherwise stay fresh for up to two days.
+ */
+export function isForecastFresh(forecast: Forecast, now: Date): boolean {
+  const age = now.getTime() - forecast.fetchedAt.getTime();
+  return age >= 0 && age < freshForMs;
+}

@@ -9,7 +9,7 @@ import { inUtc } from '../../../core/utils/zoned-time.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
 import { type OccasionsByDate, occasionOn } from '../../preferences/domain/occasions-by-date.ts';
 import { DayWeatherRules } from './day-weather-rules.ts';
-import { forecastLocalTime } from './forecast.ts';
+import { forecastLocalTime, isForecastFresh } from './forecast.ts';
 import type { WeatherReport } from './weather-report.ts';
 import type { WeatherRepository } from './weather-repository.ts';
 
@@ -21,8 +21,6 @@ export interface WeatherReportParams {
   /** Occasions the user chose for dates. */
   readonly occasions: OccasionsByDate;
 }
-
-const staleMs = 3_600_000;
 
 /** The weather of a place's day and occasion, with the date taken from the place's own clock. */
 export class GetWeatherReport implements UseCase<WeatherReportParams, WeatherReport> {
@@ -46,8 +44,7 @@ export class GetWeatherReport implements UseCase<WeatherReportParams, WeatherRep
     const bands = DayWeatherRules.bands(forecast, date, occasion);
     if (!weather || !bands) return err(ServerFailure);
 
-    const age = now.getTime() - forecast.fetchedAt.getTime();
-    return ok({ day, weather, bands, fetchedAt: forecast.fetchedAt, stale: age < 0 || age >= staleMs });
+    return ok({ day, weather, bands, fetchedAt: forecast.fetchedAt, stale: !isForecastFresh(forecast, now) });
   }
 }
 

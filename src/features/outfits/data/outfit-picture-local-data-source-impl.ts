@@ -1,0 +1,98 @@
+import { CacheException, stackOf } from '../../../core/domain/exceptions.ts';
+import { joinPath, parentOf } from '../../../platform/file-path.ts';
+import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
+import type { OutfitPictureLocalDataSource } from './outfit-picture-local-data-source.ts';
+
+const madeFolder = 'made';
+
+/** Pictures in `<folder>/{uid}/{name}`, made markers in `<folder>/{uid}/made/{made key}`. */
+export class OutfitPictureLocalDataSourceImpl implements OutfitPictureLocalDataSource {
+  constructor(
+    /** The outfit pictures' folder, as "pellora/production/outfits". */
+    private readonly folder: string,
+    private readonly files: FileSystem,
+  ) {}
+
+  keep(accountId: string, name: string, bytes: Uint8Array): Promise<string> {
+    return fileWork(async () => {
+      const path = this.#picture(accountId, name);
+      await this.#writeAtomically(path, bytes);
+      return path;
+    });
+  }
+
+  kept(accountId: string, name: string): Promise<string | undefined> {
+    return fileWork(async () => {
+      const path = this.#picture(accountId, name);
+      return (await this.files.exists(path)) ? path : undefined;
+    });
+  }
+
+  rename(accountId: string, from: string, to: string): Promise<string> {
+    return fileWork(async () => {
+      const path = this.#picture(accountId, to);
+      await this.files.renameOver(this.#picture(accountId, from), path);
+      return path;
+    });
+  }
+
+  discard(accountId: string, name: string): Promise<void> {
+    return fileWork(() => this.files.delete(this.#picture(accountId, name)));
+  }
+
+  keepMadePicture(accountId: string, madeKey: string, storagePath: string): Promise<void> {
+    return fileWork(() =>
+      this.#writeAtomically(this.#marker(accountId, madeKey), new TextEncoder().encode(storagePath)),
+    );
+  }
+
+  madePicture(accountId: string, madeKey: string): Promise<string | undefined> {
+    return fileWork(async () => {
+      const path = this.#marker(accountId, madeKey);
+      if (!(await this.files.exists(path))) return undefined;
+      return new TextDecoder().decode(await this.files.readWhole(path));
+    });
+  }
+
+  forget(accountId: string): Promise<void> {
+    return fileWork(() => this.files.delete(joinPath(this.folder, segment(accountId))));
+  }
+
+  #picture(accountId: string, name: string): string {
+    return joinPath(this.folder, segment(accountId), segment(name));
+  }
+
+  #marker(accountId: string, madeKey: string): string {
+    return joinPath(this.folder, segment(accountId), madeFolder, segment(madeKey));
+  }
+
+  /** Written to "<path>.part", flushed and moved over the path, so no reader sees half a file. */
+  async #writeAtomically(path: string, bytes: Uint8Array): Promise<void> {
+    await this.files.makeDirectory(parentOf(path));
+    const part = `${path}.part`;
+    const file = await this.files.openFile(part);
+    try {
+      await file.truncate(0);
+      await file.writeAt(0, bytes);
+      await file.flush();
+    } finally {
+      await file.close();
+    }
+    await this.files.renameOver(part, path);
+  }
+}
+
+/** One folder or file name: an id with a "/" must not reach into another folder. */
+function segment(name: string): string {
+  if (name.includes('/')) throw new FileSystemException('invalidPath', `Not a file name: "${name}".`);
+  return name;
+}
+
+async function fileWork<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof FileSystemException) throw new CacheException(error, stackOf(error));
+    throw error;
+  }
+}
