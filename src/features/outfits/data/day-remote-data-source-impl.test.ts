@@ -266,9 +266,11 @@ describe('DayRemoteDataSourceImpl made pictures and errors', () => {
     }
   });
 
-  it('refuses an outfit id that would name another document', async () => {
+  it('refuses to propose an outfit whose id would name another document, and reads it as never suggested', async () => {
     await expect(propose('a/b')).rejects.toBeInstanceOf(ServerException);
-    await expect(remote.suggested('user-a', ['..'])).rejects.toBeInstanceOf(ServerException);
+    expect(await stored(dayPath)).toBeUndefined();
+    await admin().setDoc('users/user-a/suggestions/ok', { lastAt: Timestamp.fromDate(start) });
+    expect([...(await remote.suggested('user-a', ['..', 'ok', 'x/y']))]).toEqual([['ok', start]]);
   });
 
   it('watches the day: absent, then each write; an error ends the stream translated', async () => {

@@ -24,11 +24,14 @@ const idsPerQuery = 30;
 
 /**
  * A catalog id names a document: it must stay one path segment that the service accepts, so
- * that no id can point the write at another document.
+ * that no id can point a read or write at another document.
  */
+function isUsableId(id: string): boolean {
+  return id !== '' && id !== '.' && id !== '..' && !/[/\\\0]/.test(id) && !/^__.*__$/.test(id);
+}
+
 function checkedId(id: string): string {
-  if (id === '' || id === '.' || id === '..' || /[/\\\0]/.test(id) || /^__.*__$/.test(id))
-    throw new ServerException(new Error(`Not a usable document id: "${id}"`));
+  if (!isUsableId(id)) throw new ServerException(new Error(`Not a usable document id: "${id}"`));
   return id;
 }
 
@@ -113,8 +116,10 @@ export class DayRemoteDataSourceImpl implements DayRemoteDataSource {
     return hostedCall(async () => {
       const times = new Map<string, Date | undefined>();
       const collection = collectionPath(accountId, suggestionsCollection);
-      for (let start = 0; start < outfitIds.length; start += idsPerQuery) {
-        const chunk = outfitIds.slice(start, start + idsPerQuery).map(checkedId);
+      // An outfit whose id names no document was never proposed: it has no suggestion to read.
+      const ids = outfitIds.filter(isUsableId);
+      for (let start = 0; start < ids.length; start += idsPerQuery) {
+        const chunk = ids.slice(start, start + idsPerQuery);
         const snapshot = await this.documents.getDocs(query(collection, where(documentId(), 'in', chunk)));
         for (const doc of snapshot.docs) times.set(doc.id, timeOf(doc.data.lastAt));
       }

@@ -51,6 +51,8 @@ interface TestPhone {
   readonly log: RecordingLogMessages;
   readonly uploads: string[];
   readonly downloads: string[];
+  /** Runs while an upload is on its way. */
+  readonly hooks: { duringUpload?: () => Promise<void> };
 }
 
 let backend: LocalBackend;
@@ -78,11 +80,13 @@ async function phone(id: string, photo = new Uint8Array([1, 2, 3])): Promise<Tes
   await files.writeWhole(bodyPhoto, photo);
   const uploads: string[] = [];
   const downloads: string[] = [];
+  const hooks: TestPhone['hooks'] = {};
   const storage = new OutfitPictureRemoteDataSourceImpl(services.files);
   const pictures: OutfitPictureRemoteDataSource = {
-    upload: (path, bytes, contentType) => {
+    upload: async (path, bytes, contentType) => {
       uploads.push(`${path} ${contentType}`);
-      return storage.upload(path, bytes, contentType);
+      await hooks.duringUpload?.();
+      await storage.upload(path, bytes, contentType);
     },
     download: (path) => {
       downloads.push(path);
@@ -98,7 +102,7 @@ async function phone(id: string, photo = new Uint8Array([1, 2, 3])): Promise<Tes
     log,
     clock,
   );
-  return { id, services, files, days, log, uploads, downloads };
+  return { id, services, files, days, log, uploads, downloads, hooks };
 }
 
 const propose = (p: TestPhone, outfitId = 'linen-day') =>
@@ -205,6 +209,18 @@ describe('DayRepositoryImpl over two devices', () => {
     const ready = present(await a.days.day(uid, date, occasion));
     expect(value(await a.days.picture(uid, ready))).toBe('app/outfits/user-a/2026-03-07_goingOut.png');
     expect(await a.files.readWhole('app/outfits/user-a/2026-03-07_goingOut.png')).toEqual(png(0xb));
+  });
+  it('leaves no record and no local picture when the day is lost while its picture uploads', async () => {
+    const [a, b] = await Promise.all([phone('phone-a'), phone('phone-b')]);
+    const dayOfA = await held(a);
+    a.hooks.duringUpload = async () => {
+      clock.advance(600_000);
+      expect(value(await propose(b)).kind).toBe('DayClaimed');
+    };
+    expect(value(await a.days.finish(uid, dayOfA, png(0xa), a.id, bodyPhoto))).toBeUndefined();
+    expect(value(await b.days.day(uid, date, occasion))).toMatchObject({ status: 'making', device: b.id });
+    expect(value(await a.days.madePicture(uid, 'linen-day', bodyPhoto))).toBeUndefined();
+    expect(await a.files.list('app/outfits/user-a')).toEqual([]);
   });
 });
 
