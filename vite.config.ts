@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { startupPreloadsPlugin } from './build/startup-preloads.ts';
 import { precompressPlugin } from './server/precompress-plugin.ts';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
 
@@ -22,7 +23,7 @@ function testPageInputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), youCamProxyPlugin(), precompressPlugin()],
+  plugins: [react(), youCamProxyPlugin(), startupPreloadsPlugin(), precompressPlugin()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -61,7 +61,7 @@ export const alreadyInitializedMessage = 'MainInit has already initialized this 
 /** Prepares storage, the hosted services and the error reports, and fills the registry in order. */
 export const MainInit = {
   async init(
-    youCamConfigured: boolean,
+    youCamConfigured: boolean | PromiseLike<boolean>,
     platform: StartupPlatform,
     registry: ServiceRegistry = sl,
     environment: AppEnvironment = AppEnvironment.development,
@@ -120,7 +120,7 @@ export const MainInit = {
       installId,
       keyValueStore,
       sqliteCache,
-      youCamConfigured,
+      youCamConfigured: await youCamConfigured,
       hosted,
       fileSystem,
       galleryPicker: platform.galleryPicker,

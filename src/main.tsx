@@ -7,6 +7,10 @@ import { readYouCamConfigured } from './core/data/youcam/youcam-proxy-client.ts'
 
 /** The development entry. */
 async function main(): Promise<void> {
+  // The file and SQLite workers, the WebAssembly and the try-on status start before anything
+  // waits; start-up awaits each in its turn.
+  const platform = webStartupPlatform();
+  const youCamConfigured = readYouCamConfigured();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   const root = createRoot(container, {
@@ -14,10 +18,9 @@ async function main(): Promise<void> {
     onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
   });
   listenForPageErrors(window);
-  const youCamConfigured = await readYouCamConfigured();
   await bootstrap({
     youCamConfigured,
-    platform: webStartupPlatform(),
+    platform,
     render: (tree) => root.render(<StrictMode>{tree}</StrictMode>),
   });
 }

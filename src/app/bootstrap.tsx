@@ -11,7 +11,8 @@ import { StartupFailureApp } from './startup-failure-app.tsx';
 import { reportUncaughtErrors } from './uncaught-error-hooks.ts';
 
 export interface BootstrapOptions {
-  readonly youCamConfigured: boolean;
+  /** Whether try-on is configured, awaited only when start-up needs it. */
+  readonly youCamConfigured: boolean | PromiseLike<boolean>;
   readonly platform: StartupPlatform;
   /** Shows a screen tree in place of the current one. */
   readonly render: (root: ReactNode) => void;

@@ -13,7 +13,7 @@ import { WorkerSqliteDatabaseFactory } from '../platform/web/worker-sqlite-datab
 export function webStartupPlatform(): StartupPlatform {
   return {
     fileSystem: OpfsFileSystem.start(),
-    sqlite: new WorkerSqliteDatabaseFactory(),
+    sqlite: WorkerSqliteDatabaseFactory.start(),
     galleryPicker: new InputGalleryPicker(),
     imageCodec: new CanvasImageCodec(),
     build: buildConfig,

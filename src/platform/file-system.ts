@@ -1,5 +1,6 @@
 import { token } from '../core/di/service-registry.ts';
 import { AppException } from '../core/domain/exceptions.ts';
+import type { ReadBox } from '../core/persistence/box-frame.ts';
 
 /**
  * A file opened for reading and writing at given offsets. It stays open (and, in the browser,
@@ -9,6 +10,11 @@ export interface RandomAccessFile {
   size(): Promise<number>;
   /** Up to `length` bytes from `offset`; fewer at the end of the file. */
   readAt(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  /**
+   * The whole file read as box frames, where the platform can do that off the page's thread (the
+   * browser's file worker); without it the caller reads and parses the bytes itself.
+   */
+  readBox?(): Promise<ReadBox>;
   writeAt(offset: number, bytes: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
   /** Makes every write so far durable. */
@@ -16,9 +22,9 @@ export interface RandomAccessFile {
   close(): Promise<void>;
 }
 
-/** An exclusive lock held on a lock file; a second holder, in any tab or process, is refused. */
+/** An exclusive lock on a path; a second holder, in any tab or process, is refused. */
 export interface FileLock {
-  /** Deletes the lock file and lets the next holder in. */
+  /** Lets the next holder in (deleting the lock file where there is one). */
   release(): Promise<void>;
 }
 
@@ -42,7 +48,10 @@ export interface FileSystem {
   renameOver(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with its content; an absent path is no error. */
   delete(path: string): Promise<void>;
-  /** Creates the lock file and locks it exclusively; fails with reason `locked` when held elsewhere. */
+  /**
+   * Locks the path exclusively (Node writes a lock file there; the browser holds a Web Lock only);
+   * fails with reason `locked` when held elsewhere.
+   */
   lockExclusive(path: string): Promise<FileLock>;
 }
 

@@ -8,12 +8,22 @@ import { SqliteException, type SqliteSchema, type SqlRow, type SqlValue } from '
 export class SqliteWasmConnection {
   constructor(private readonly db: Database) {}
 
-  /** Creates the schema on a new database (version 0) and records the version. */
+  /**
+   * Takes the database for this connection alone, with a write-ahead log, then creates the schema
+   * on a new database (version 0) and records the version.
+   */
   prepare(schema: SqliteSchema): void {
     if (!Number.isInteger(schema.version) || schema.version < 1) {
       throw new RangeError(`A database version is a whole number from 1, not ${schema.version}.`);
     }
     sqliteCall(() => {
+      // With the lock held for good the log needs no shared-memory index, and each commit is one
+      // append and one flush of the log instead of a rollback journal's several; a commit that
+      // was cut short is dropped on the next open and the commits before it stay.
+      this.db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      this.db.exec('PRAGMA journal_mode = WAL');
+      // Every acknowledged commit is on disk.
+      this.db.exec('PRAGMA synchronous = FULL');
       const current = Number(this.db.selectValue('PRAGMA user_version'));
       if (current === schema.version) return;
       this.db.transaction(() => {

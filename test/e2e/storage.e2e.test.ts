@@ -71,9 +71,9 @@ describe('local storage in Chromium', () => {
         deleteFrame('setup_step'),
       ),
     );
+    // The Web Lock holds the box: no lock file beside it.
     expect(await page.evaluate(() => window.storageProbe?.list('pellora/e2e'))).toEqual([
       'preferences_e2e.box',
-      'preferences_e2e.lock',
     ]);
   });
 
@@ -118,5 +118,11 @@ describe('local storage in Chromium', () => {
     const read = (now: number) => page.evaluate((at) => window.storageProbe?.cacheRead('forecast', at), now);
     expect(await read(expiry - 1)).toEqual({ ok: true, value: '{"t":1}' });
     expect(await read(expiry)).toEqual({ ok: true, value: null });
+  });
+
+  it('runs its databases in the browser with a write-ahead log, held exclusively, synced on commit', async () => {
+    const page = await probePage(context);
+    const modes = await page.evaluate(() => window.storageProbe?.databaseModes('pellora/e2e/modes.sqlite'));
+    expect(modes).toEqual({ ok: true, value: ['wal', 'exclusive', '2'] });
   });
 });

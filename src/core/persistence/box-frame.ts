@@ -103,6 +103,15 @@ export interface ParsedBox {
   readonly goodLength: number;
 }
 
+/** A whole box file's frames, with the file's size (more than `goodLength` when its tail is damaged). */
+export interface ReadBox extends ParsedBox {
+  readonly fileSize: number;
+}
+
+export function readBox(bytes: Uint8Array): ReadBox {
+  return { ...parseFrames(bytes), fileSize: bytes.length };
+}
+
 /**
  * Reads frames from the start until one is incomplete, too short, runs past the end or fails its
  * checksum. A frame whose checksum holds but whose content is not of the format fails the whole

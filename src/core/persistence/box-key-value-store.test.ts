@@ -284,6 +284,40 @@ describe('BoxKeyValueStore failed writes', () => {
   });
 });
 
+describe('BoxKeyValueStore flushes', () => {
+  it('lets writes that queue up together share one flush', async () => {
+    const faulty = new FaultyFileSystem(files);
+    const store = await openTracked(faulty);
+    await store.writeString('a', '0');
+    const before = faulty.counts.flushes;
+    await Promise.all([store.writeString('a', '1'), store.writeString('b', '2'), store.delete('a')]);
+    expect(faulty.counts.flushes - before).toBe(1);
+    expect(await boxBytes()).toEqual(
+      concatBytes(valueFrame('a', '0'), valueFrame('a', '1'), valueFrame('b', '2'), deleteFrame('a')),
+    );
+  });
+
+  it('fails every write of a batch whose flush fails, and leaves the file as memory', async () => {
+    const faulty = new FaultyFileSystem(files);
+    const store = await openTracked(faulty);
+    await store.writeString('a', 'old');
+    faulty.faults.flush = true;
+    const results = await Promise.allSettled([store.writeString('a', 'new'), store.writeString('b', '2')]);
+    for (const result of results) {
+      expect(result.status === 'rejected' && result.reason instanceof CacheException).toBe(true);
+    }
+    expect([store.readString('a'), store.readString('b')]).toEqual(['old', null]);
+    await store.writeString('c', 'after');
+    expect(await boxBytes()).toEqual(concatBytes(valueFrame('a', 'old'), valueFrame('c', 'after')));
+    const again = await reopen(store);
+    expect([again.readString('a'), again.readString('b'), again.readString('c')]).toEqual([
+      'old',
+      null,
+      'after',
+    ]);
+  });
+});
+
 // Hundreds of file writes each: slow on a busy disk.
 describe('BoxKeyValueStore compaction', { timeout: 90_000 }, () => {
   it('compacts after the 61st overwrite of the only key, leaving one frame', async () => {

@@ -1,4 +1,4 @@
-import { joinPath } from '../../platform/file-path.ts';
+import { baseNameOf, joinPath } from '../../platform/file-path.ts';
 import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file-system.ts';
 import { CacheException, FormatError, isException, StateError, stackOf } from '../domain/exceptions.ts';
 import { SerialQueue } from '../utils/serial-queue.ts';
@@ -8,7 +8,8 @@ import {
   FrameEncoder,
   isWellFormed,
   maxKeyBytes,
-  parseFrames,
+  type ReadBox,
+  readBox,
   utf8Length,
 } from './box-frame.ts';
 import type { KeyValueStore } from './key-value-store.ts';
@@ -37,6 +38,24 @@ interface Entry {
 /** A write accepted in memory whose frame is not yet in the file; `null` deletes. */
 interface PendingChange {
   readonly value: string | null;
+}
+
+/** A change waiting for its frame to be appended, with its caller's promise. */
+interface QueuedAppend {
+  readonly key: string;
+  readonly change: PendingChange;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+interface WrittenFrame {
+  readonly append: QueuedAppend;
+  readonly offset: number;
+  readonly length: number;
+}
+
+function boxValueOf(change: PendingChange): BoxValue | null {
+  return change.value === null ? null : { kind: 'text', text: change.value };
 }
 
 interface OpenBoxes {
@@ -71,6 +90,7 @@ export class BoxKeyValueStore implements KeyValueStore {
   /** Where the next frame goes: the end of the last good frame, whatever a failed write left. */
   #end: number;
   #deadFrames: number;
+  #nextBatch: QueuedAppend[] | undefined;
   #closed = false;
 
   private constructor(
@@ -186,11 +206,24 @@ export class BoxKeyValueStore implements KeyValueStore {
     const pending = this.#pending.get(key);
     if (pending) pending.push(change);
     else this.#pending.set(key, [change]);
-    return this.#queue
-      .run(() => this.#append(key, change))
-      .catch((error: unknown) => {
-        throw toCacheException(error);
-      });
+    return new Promise<void>((resolve, reject) => {
+      this.#waitingBatch().push({ key, change, resolve, reject });
+    });
+  }
+
+  /**
+   * The batch that the next append job will write. Changes made while a flush is under way wait in
+   * it together and share the flush after it.
+   */
+  #waitingBatch(): QueuedAppend[] {
+    if (this.#nextBatch) return this.#nextBatch;
+    const batch: QueuedAppend[] = [];
+    this.#nextBatch = batch;
+    void this.#queue.run(async () => {
+      if (this.#nextBatch === batch) this.#nextBatch = undefined;
+      await this.#appendBatch(batch);
+    });
+    return batch;
   }
 
   #holds(key: string): boolean {
@@ -199,29 +232,55 @@ export class BoxKeyValueStore implements KeyValueStore {
     return this.#entries.has(key);
   }
 
-  async #append(key: string, change: PendingChange): Promise<void> {
-    const value: BoxValue | null = change.value === null ? null : { kind: 'text', text: change.value };
-    const offset = this.#end;
+  /**
+   * Appends each change's frame, then makes them durable with one flush. A frame whose write fails
+   * is cut off again and fails alone; a failed flush fails every frame of the batch.
+   */
+  async #appendBatch(batch: readonly QueuedAppend[]): Promise<void> {
+    const start = this.#end;
+    const written: WrittenFrame[] = [];
+    const failures = new Map<QueuedAppend, unknown>();
     try {
-      const frame = this.#encoder.encode(key, value);
       const file = await this.#boxFile();
-      try {
-        await file.writeAt(offset, frame);
-        await file.flush();
-      } catch (error) {
-        // The next frame goes at `offset` anyway; cutting here keeps a torn frame from being read.
-        await file.truncate(offset).catch(() => undefined);
-        throw error;
+      let offset = start;
+      for (const append of batch) {
+        const frame = this.#encoder.encode(append.key, boxValueOf(append.change));
+        try {
+          await file.writeAt(offset, frame);
+        } catch (error) {
+          // The next frame goes at `offset` anyway; cutting here keeps a torn frame from being read.
+          await file.truncate(offset).catch(() => undefined);
+          failures.set(append, error);
+          continue;
+        }
+        written.push({ append, offset, length: frame.length });
+        offset += frame.length;
       }
-      this.#end = offset + frame.length;
-      this.#commit(key, value, offset, frame.length);
-    } finally {
-      this.#settle(key, change);
+      if (written.length > 0) {
+        try {
+          await file.flush();
+        } catch (error) {
+          await file.truncate(start).catch(() => undefined);
+          for (const frame of written.splice(0)) failures.set(frame.append, error);
+        }
+      }
+    } catch (error) {
+      for (const append of batch) failures.set(append, error);
+      written.length = 0;
     }
-    if (this.#needsCompaction()) {
-      // The write itself is safe in the file; a failed compaction leaves the old file whole and is
-      // tried again after the next write.
+    for (const frame of written) {
+      this.#end = frame.offset + frame.length;
+      this.#commit(frame.append.key, boxValueOf(frame.append.change), frame.offset, frame.length);
+    }
+    for (const append of batch) this.#settle(append.key, append.change);
+    if (written.length > 0 && this.#needsCompaction()) {
+      // The writes themselves are safe in the file; a failed compaction leaves the old file whole
+      // and is tried again after the next write.
       await this.#compact().catch(() => undefined);
+    }
+    for (const append of batch) {
+      if (failures.has(append)) append.reject(toCacheException(failures.get(append)));
+      else append.resolve();
     }
   }
 
@@ -295,22 +354,21 @@ async function openBox(fileSystem: FileSystem, directory: string, paths: BoxPath
   const lock = await fileSystem.lockExclusive(paths.lock);
   let file: RandomAccessFile | undefined;
   try {
-    await recoverFiles(fileSystem, paths);
+    await recoverFiles(fileSystem, directory, paths);
     file = await fileSystem.openFile(paths.box);
-    const size = await file.size();
-    const parsed = parseFrames(await file.readAt(0, size));
+    const read = await readWholeBox(file);
     const entries = new Map<BoxKey, Entry>();
     let deadFrames = 0;
-    for (const frame of parsed.frames) {
+    for (const frame of read.frames) {
       if (entries.has(frame.key)) deadFrames += 1;
       if (frame.value === null) entries.delete(frame.key);
       else entries.set(frame.key, { ...frame, value: frame.value });
     }
-    if (parsed.goodLength < size) {
-      await file.truncate(parsed.goodLength);
+    if (read.goodLength < read.fileSize) {
+      await file.truncate(read.goodLength);
       await file.flush();
     }
-    return { lock, file, entries, end: parsed.goodLength, deadFrames };
+    return { lock, file, entries, end: read.goodLength, deadFrames };
   } catch (error) {
     await file?.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
@@ -318,10 +376,17 @@ async function openBox(fileSystem: FileSystem, directory: string, paths: BoxPath
   }
 }
 
+async function readWholeBox(file: RandomAccessFile): Promise<ReadBox> {
+  if (file.readBox) return file.readBox();
+  return readBox(await file.readAt(0, await file.size()));
+}
+
 /** A compaction cut short leaves the box file (the copy is stale) or only the copy (it is whole). */
-async function recoverFiles(fileSystem: FileSystem, paths: BoxPaths): Promise<void> {
-  const hasBox = await fileSystem.exists(paths.box);
-  const hasCopy = await fileSystem.exists(paths.copy);
+async function recoverFiles(fileSystem: FileSystem, directory: string, paths: BoxPaths): Promise<void> {
+  // One listing answers for both files.
+  const names = new Set(await fileSystem.list(directory));
+  const hasBox = names.has(baseNameOf(paths.box));
+  const hasCopy = names.has(baseNameOf(paths.copy));
   if (hasBox && hasCopy) await fileSystem.delete(paths.copy);
   else if (!hasBox && hasCopy) await fileSystem.renameOver(paths.copy, paths.box);
 }

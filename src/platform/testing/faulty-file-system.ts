@@ -9,11 +9,15 @@ export interface Faults {
   rename?: boolean;
   /** The next `writeWhole` writes half of its data, then fails. */
   writeWhole?: boolean;
+  /** The next `flush` of an open file fails. */
+  flush?: boolean;
 }
 
 /** A file system that fails on request, to test what a failure leaves behind. */
 export class FaultyFileSystem implements FileSystem {
   readonly faults: Faults = {};
+  /** Flushes of open files so far, failed ones included. */
+  readonly counts = { flushes: 0 };
 
   constructor(private readonly inner: FileSystem) {}
 
@@ -38,7 +42,7 @@ export class FaultyFileSystem implements FileSystem {
     await this.inner.writeWhole(path, bytes);
   }
   async openFile(path: string): Promise<RandomAccessFile> {
-    return new FaultyFile(await this.inner.openFile(path), this.faults);
+    return new FaultyFile(await this.inner.openFile(path), this.faults, this.counts);
   }
   async renameOver(from: string, to: string): Promise<void> {
     if (this.faults.rename) {
@@ -59,6 +63,7 @@ class FaultyFile implements RandomAccessFile {
   constructor(
     private readonly inner: RandomAccessFile,
     private readonly faults: Faults,
+    private readonly counts: { flushes: number },
   ) {}
 
   size(): Promise<number> {
@@ -77,8 +82,13 @@ class FaultyFile implements RandomAccessFile {
   truncate(length: number): Promise<void> {
     return this.inner.truncate(length);
   }
-  flush(): Promise<void> {
-    return this.inner.flush();
+  async flush(): Promise<void> {
+    this.counts.flushes += 1;
+    if (this.faults.flush) {
+      this.faults.flush = false;
+      throw new FileSystemException('failed', 'Injected flush failure.');
+    }
+    await this.inner.flush();
   }
   close(): Promise<void> {
     return this.inner.close();

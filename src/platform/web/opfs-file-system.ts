@@ -1,3 +1,4 @@
+import type { ReadBox } from '../../core/persistence/box-frame.ts';
 import { pathSegments } from '../file-path.ts';
 import {
   type FileLock,
@@ -63,24 +64,11 @@ export class OpfsFileSystem implements FileSystem {
     return this.#call({ op: 'delete', path });
   }
 
+  /** The Web Lock alone holds the path: the browser frees it with the page, so no file is needed. */
   async lockExclusive(path: string): Promise<FileLock> {
     pathSegments(path);
     const unlock = await takeWebLock(`pellora-file-lock:${path}`);
-    try {
-      await this.writeWhole(path, new Uint8Array(0));
-    } catch (error) {
-      unlock();
-      throw error;
-    }
-    return {
-      release: async () => {
-        try {
-          await this.delete(path);
-        } finally {
-          unlock();
-        }
-      },
-    };
+    return { release: async () => unlock() };
   }
 
   #call<T>(request: OpfsRequest, transfer: Transferable[] = []): Promise<T> {
@@ -102,6 +90,10 @@ class OpfsRandomAccessFile implements RandomAccessFile {
 
   readAt(offset: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
     return this.call({ op: 'readAt', file: this.file, offset, length });
+  }
+
+  readBox(): Promise<ReadBox> {
+    return this.call({ op: 'readBox', file: this.file });
   }
 
   writeAt(offset: number, bytes: Uint8Array): Promise<void> {

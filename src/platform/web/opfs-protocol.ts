@@ -1,3 +1,4 @@
+import { FormatError } from '../../core/domain/exceptions.ts';
 import type { FileSystemProblem } from '../file-system.ts';
 import { FileSystemException, fileSystemProblems } from '../file-system.ts';
 import type { RpcError } from './worker-rpc.ts';
@@ -12,6 +13,7 @@ export type OpfsRequest =
   | { readonly op: 'open'; readonly path: string }
   | { readonly op: 'size'; readonly file: number }
   | { readonly op: 'readAt'; readonly file: number; readonly offset: number; readonly length: number }
+  | { readonly op: 'readBox'; readonly file: number }
   | { readonly op: 'writeAt'; readonly file: number; readonly offset: number; readonly bytes: Uint8Array }
   | { readonly op: 'truncate'; readonly file: number; readonly length: number }
   | { readonly op: 'flush'; readonly file: number }
@@ -19,12 +21,16 @@ export type OpfsRequest =
   | { readonly op: 'renameOver'; readonly from: string; readonly to: string }
   | { readonly op: 'delete'; readonly path: string };
 
+const formatKind = 'format';
+
 export function describeFileError(error: unknown): RpcError {
   const message = error instanceof Error ? error.message : String(error);
-  return { kind: problemOf(error), message };
+  return { kind: error instanceof FormatError ? formatKind : problemOf(error), message };
 }
 
-export function fileErrorFrom(error: RpcError): FileSystemException {
+/** A file's content that is not of its format stays a `FormatError` across the worker boundary. */
+export function fileErrorFrom(error: RpcError): FileSystemException | FormatError {
+  if (error.kind === formatKind) return new FormatError(error.message);
   const problem = (fileSystemProblems as readonly string[]).includes(error.kind)
     ? (error.kind as FileSystemProblem)
     : 'failed';

@@ -1,3 +1,4 @@
+import { readBox } from '../../core/persistence/box-frame.ts';
 import { baseNameOf, parentOf, pathSegments } from '../file-path.ts';
 import { FileSystemException } from '../file-system.ts';
 import { describeFileError, type OpfsRequest } from './opfs-protocol.ts';
@@ -23,10 +24,27 @@ let nextFileId = 1;
 /** How long to wait for a handle that the previous page of a reload may still be letting go. */
 const accessWaitMs = 2000;
 
+// Folder handles found once, by path: walking from the root again costs a lookup per segment.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
 async function directoryAt(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-  let directory = await navigator.storage.getDirectory();
-  for (const name of pathSegments(path)) directory = await directory.getDirectoryHandle(name, { create });
+  const known = directories.get(path);
+  if (known) return known;
+  const segments = pathSegments(path);
+  const parentPath = segments.slice(0, -1).join('/');
+  const name = segments.at(-1);
+  const directory =
+    name === undefined
+      ? await navigator.storage.getDirectory()
+      : await (await directoryAt(parentPath, create)).getDirectoryHandle(name, { create });
+  directories.set(path, directory);
   return directory;
+}
+
+function forgetDirectories(path: string): void {
+  for (const known of directories.keys()) {
+    if (known === path || known.startsWith(`${path}/`)) directories.delete(known);
+  }
 }
 
 async function fileAt(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -134,6 +152,9 @@ async function handle(request: OpfsRequest): Promise<RpcAnswer> {
       const value = read === bytes.length ? bytes : bytes.slice(0, read);
       return { value, transfer: [value.buffer] };
     }
+    case 'readBox':
+      // Parsed here so that the page's thread only gets the finished frames.
+      return { value: readBox(readAll(fileById(request.file).access)) };
     case 'writeAt': {
       const written = fileById(request.file).access.write(request.bytes, { at: request.offset });
       if (written !== request.bytes.length) {
@@ -167,6 +188,7 @@ async function handle(request: OpfsRequest): Promise<RpcAnswer> {
       refuseOpen(request.path);
       if (!(await exists(request.path))) return { value: undefined };
       const directory = await directoryAt(parentOf(request.path), false);
+      forgetDirectories(request.path);
       await directory.removeEntry(baseNameOf(request.path), { recursive: true });
       return { value: undefined };
     }

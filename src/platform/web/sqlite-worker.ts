@@ -8,7 +8,15 @@ import { type RpcAnswer, serveRequests } from './worker-rpc.ts';
 // The SQLite worker: sqlite-wasm over its "opfs-sahpool" VFS, which keeps each database's pages in
 // the origin-private file system and needs no cross-origin isolation.
 
-let sqlite: Promise<Sqlite3Static> | undefined;
+// Fetched and compiled as soon as the worker runs, while the page goes on with start-up. A failure
+// is reported by the open that awaits it, and the next open tries again.
+let sqlite: Promise<Sqlite3Static> = sqlite3InitModule();
+sqlite.catch(() => undefined);
+
+function loadedSqlite(): Promise<Sqlite3Static> {
+  sqlite = sqlite.catch(() => sqlite3InitModule());
+  return sqlite;
+}
 const pools = new Map<string, Promise<SAHPoolUtil>>();
 const databases = new Map<number, SqliteWasmConnection>();
 let nextDatabaseId = 1;
@@ -57,8 +65,7 @@ function databaseById(id: number): SqliteWasmConnection {
 async function handle(request: SqliteRequest): Promise<RpcAnswer> {
   switch (request.op) {
     case 'open': {
-      sqlite ??= sqlite3InitModule();
-      const module = await sqlite;
+      const module = await loadedSqlite();
       const pool = await poolFor(module, request.path);
       const connection = new SqliteWasmConnection(
         sqliteCall(() => new pool.OpfsSAHPoolDb(`/${baseNameOf(request.path)}`)),
@@ -88,10 +95,10 @@ async function handle(request: SqliteRequest): Promise<RpcAnswer> {
       sqlite ??= sqlite3InitModule();
       const pool = await poolFor(await sqlite, request.path);
       const name = `/${baseNameOf(request.path)}`;
-      if (pool.getFileNames().includes(name)) {
-        await keepCopy(`${request.path}.damaged`, pool.exportFile(name));
-        pool.unlink(name);
-      }
+      const files = pool.getFileNames();
+      if (files.includes(name)) await keepCopy(`${request.path}.damaged`, pool.exportFile(name));
+      // Its journal and write-ahead log go too: replayed into a fresh database they would damage it.
+      for (const file of files) if (file === name || file.startsWith(`${name}-`)) pool.unlink(file);
       return { value: undefined };
     }
   }

@@ -10,27 +10,29 @@ import { WorkerClient } from './worker-rpc.ts';
 
 /**
  * SQLite in the browser: sqlite-wasm in a module worker, its databases kept in the origin-private
- * file system. The worker (and its WebAssembly) starts with the first open.
+ * file system. The worker starts at once and fetches and compiles its WebAssembly while the rest
+ * of start-up runs, so the first open finds it ready.
  */
 export class WorkerSqliteDatabaseFactory implements SqliteDatabaseFactory {
-  #worker: WorkerClient<SqliteRequest> | undefined;
+  readonly #worker: WorkerClient<SqliteRequest>;
+
+  private constructor(worker: Worker) {
+    this.#worker = new WorkerClient<SqliteRequest>(worker, sqliteErrorFrom);
+  }
+
+  static start(): WorkerSqliteDatabaseFactory {
+    return new WorkerSqliteDatabaseFactory(
+      new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'pellora-sqlite' }),
+    );
+  }
 
   async open(path: string, schema: SqliteSchema): Promise<SqliteDatabase> {
-    const worker = this.#started();
-    const db = await worker.call<number>({ op: 'open', path, schema });
-    return new WorkerSqliteDatabase(worker, db);
+    const db = await this.#worker.call<number>({ op: 'open', path, schema });
+    return new WorkerSqliteDatabase(this.#worker, db);
   }
 
   setAside(path: string): Promise<void> {
-    return this.#started().call({ op: 'setAside', path });
-  }
-
-  #started(): WorkerClient<SqliteRequest> {
-    this.#worker ??= new WorkerClient<SqliteRequest>(
-      new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'pellora-sqlite' }),
-      sqliteErrorFrom,
-    );
-    return this.#worker;
+    return this.#worker.call({ op: 'setAside', path });
   }
 }
 

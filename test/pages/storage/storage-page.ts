@@ -6,7 +6,7 @@ import { WorkerSqliteDatabaseFactory } from '../../../src/platform/web/worker-sq
 import type { ProbeResult, StorageProbe } from './storage-probe.ts';
 
 const files = OpfsFileSystem.start();
-const sqlite = new WorkerSqliteDatabaseFactory();
+const sqlite = WorkerSqliteDatabaseFactory.start();
 let box: BoxKeyValueStore | undefined;
 let cache: SqliteCache | undefined;
 
@@ -69,6 +69,20 @@ const probe: StorageProbe = {
       await opened(cache, 'cache').close();
       cache = undefined;
       return null;
+    }),
+  databaseModes: (path) =>
+    attempt(async () => {
+      const db = await sqlite.open(path, { version: 1, onCreate: [] });
+      try {
+        const modes: string[] = [];
+        for (const pragma of ['journal_mode', 'locking_mode', 'synchronous']) {
+          const [row] = await db.query(`PRAGMA ${pragma}`);
+          modes.push(String(Object.values(row ?? {})[0]));
+        }
+        return modes;
+      } finally {
+        await db.close();
+      }
     }),
   async runBench() {
     const { runBrowserBench } = await import('../../../bench/browser-bench.ts');

@@ -18,6 +18,8 @@ export interface StorageProbe {
   cacheWrite(key: string, value: string, expiresAtMs: number): Promise<ProbeResult<null>>;
   cacheRead(key: string, nowMs: number): Promise<ProbeResult<string | null>>;
   closeCache(): Promise<ProbeResult<null>>;
+  /** The journal, locking and sync modes that a newly opened database at `path` runs with. */
+  databaseModes(path: string): Promise<ProbeResult<string[]>>;
   runBench(): Promise<BenchFigure[]>;
 }
 
