@@ -31,7 +31,8 @@ describe('start-up in the browser', () => {
 
   it.each([
     ['not a database', 0],
-    ['corrupt', 4096],
+    // The header stays; the schema and rows after it do not.
+    ['corrupt', 100],
   ])('replaces a document cache that is %s and starts', async (_, damagedOffset) => {
     const context = await phoneContext(browser);
     const first = await context.newPage();
@@ -51,20 +52,28 @@ describe('start-up in the browser', () => {
           else yield entry as FileSystemFileHandle;
         }
       }
-      // The pool keeps each file's name in its first bytes and its contents from 4096 on.
+      // The pool keeps each file's name in its first bytes and its contents from 4096 on. The
+      // database is overwritten from `offset` on, its write-ahead log whole.
       const dataStart = 4096;
+      const damage = async (handle: FileSystemFileHandle, from: number) => {
+        const size = (await handle.getFile()).size;
+        const writable = await handle.createWritable({ keepExistingData: true });
+        await writable.seek(dataStart + from);
+        await writable.write(new Uint8Array(Math.max(4096, size - dataStart - from)).fill(0x5a));
+        await writable.close();
+      };
       for (let attempt = 0; attempt < 50; attempt += 1) {
         try {
+          let database = false;
           for await (const handle of files(await navigator.storage.getDirectory())) {
             const head = new TextDecoder().decode(await (await handle.getFile()).slice(0, 512).arrayBuffer());
-            if (!head.startsWith('/cache.sqlite')) continue;
-            const writable = await handle.createWritable({ keepExistingData: true });
-            await writable.seek(dataStart + offset);
-            await writable.write(new Uint8Array(4096).fill(0x5a));
-            await writable.close();
-            return true;
+            const name = head.split('\0')[0];
+            if (name === '/cache.sqlite') {
+              await damage(handle, offset);
+              database = true;
+            } else if (name === '/cache.sqlite-wal') await damage(handle, 0);
           }
-          return false;
+          return database;
         } catch {
           // The closed page's worker may still hold the file for a moment.
           await new Promise((resolve) => setTimeout(resolve, 200));
