@@ -259,6 +259,16 @@ describe('DayRepositoryImpl pictures', () => {
     expect(a.uploads).toEqual([`users/${uid}/days/2026-03-07_goingOut.jpg image/jpeg`]);
   });
 
+  it('keeps nothing on the device and leaves the day making when the upload fails', async () => {
+    const a = await phone('phone-a');
+    const day = await held(a);
+    a.services.faults.failNext('uploadBytes', 'retry-limit-exceeded');
+    expect(await a.days.finish(uid, day, png(1), a.id, bodyPhoto)).toEqual(err(NetworkFailure));
+    expect(await a.files.list('app/outfits/user-a')).toEqual([]);
+    expect(value(await a.days.day(uid, date, occasion))).toMatchObject({ status: 'making', device: a.id });
+    expect(a.log.logged).toMatchObject([{ operation: 'finish', error: { code: 'retry-limit-exceeded' } }]);
+  });
+
   it('downloads a picture once on another device, then serves the local copy', async () => {
     const [a, b] = await Promise.all([phone('phone-a'), phone('phone-b')]);
     await a.days.finish(uid, await held(a), png(7), a.id, bodyPhoto);

@@ -145,26 +145,25 @@ export class DayRepositoryImpl implements DayRepository {
       // and the upload waits for proof that this device still holds the day.
       const pending = `${name}.pending`;
       await this.local.keep(accountId, pending, bytes);
-      let held = false;
+      let ready = false;
       try {
-        held = await this.remote.change(accountId, day.key, (current) => current, device);
-        if (!held) return undefined;
+        if (!(await this.remote.change(accountId, day.key, (current) => current, device))) return undefined;
         await this.pictures.upload(storagePath, bytes, pictureContentTypes[extension]);
         const fingerprint = await this.fingerprints.of(bodyPhotoPath);
-        held = await this.remote.change(
+        ready = await this.remote.change(
           accountId,
           day.key,
           (current) => current.readyAt(storagePath),
           device,
         );
-        if (!held) return undefined;
+        if (!ready) return undefined;
         const path = await this.local.rename(accountId, pending, name);
         const madeKey = DayRepositoryImpl.madeKey(fingerprint, day.outfitId);
         await this.remote.keepMadePicture(accountId, madeKey, day.outfitId, storagePath, fingerprint);
         await this.local.keepMadePicture(accountId, madeKey, storagePath);
         return path;
       } finally {
-        if (!held) await this.#discardQuietly(accountId, pending);
+        if (!ready) await this.#discardQuietly(accountId, pending);
       }
     });
   }
