@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { l10nPlugin } from './build/l10n-plugin.ts';
 import { startupPreloadsPlugin } from './build/startup-preloads.ts';
 import { precompressPlugin } from './server/precompress-plugin.ts';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
@@ -23,7 +24,16 @@ function testPageInputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), youCamProxyPlugin(), startupPreloadsPlugin(), precompressPlugin()],
+  plugins: [react(), youCamProxyPlugin(), l10nPlugin(), startupPreloadsPlugin(), precompressPlugin()],
+  resolve: {
+    // Messages arrive parsed (see the l10n plugin): the formatter's parser stays out of the app.
+    alias: [
+      {
+        find: /^@formatjs\/icu-messageformat-parser$/,
+        replacement: '@formatjs/icu-messageformat-parser/no-parser.js',
+      },
+    ],
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

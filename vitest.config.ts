@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { l10nPlugin } from './build/l10n-plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), l10nPlugin()],
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.ts', 'bench/**/*.test.ts'],

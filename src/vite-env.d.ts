@@ -28,3 +28,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** One language's compiled messages, made from the tables in src/l10n when the app is built. */
+declare module 'virtual:pellora-messages/*' {
+  const messages: import('./l10n/message-table.ts').CompiledMessages;
+  export default messages;
+}

@@ -69,6 +69,10 @@ if (wants('unit')) {
   for (const tz of timeZones) vitest(`unit TZ=${tz}`, [], { TZ: tz });
 }
 if (wants('e2e')) {
+  // The size budget holds for the production build: a test build shares chunks with its test pages.
+  if (run('build (production, for the size budget)', 'npx', ['vite', 'build', '--outDir', 'dist/budget']))
+    check('first script size budget', 'node', ['test/first-script-budget.mjs', 'dist/budget']);
+  else failed += 1;
   if (run('build', 'npm', ['run', 'build'], { PELLORA_TEST_PAGES: '1' })) passed += 1;
   else failed += 1;
   vitest('e2e', ['--config', 'vitest.e2e.config.ts']);

@@ -5,6 +5,7 @@ import { logMessagesToken } from '../core/utils/log-messages.ts';
 import { LogMessagesImpl } from '../core/utils/log-messages-impl.ts';
 import { preferencesBlocToken } from '../features/preferences/presentation/preferences-bloc.ts';
 import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
+import { loadAppLocalizations } from '../l10n/app-localizations.ts';
 import { MainInit, type StartupPlatform } from '../main-init.ts';
 import { PelloraRoot } from './pellora-root.tsx';
 import { StartupFailureApp } from './startup-failure-app.tsx';
@@ -23,10 +24,12 @@ export async function bootstrap(options: BootstrapOptions): Promise<void> {
   try {
     const result = await MainInit.init(options.youCamConfigured, options.platform);
     reportUncaughtErrors(sl.get(logMessagesToken));
+    const localizations = await loadAppLocalizations(result.language.code);
     options.render(
       <PelloraRoot
         makePreferencesBloc={() => sl.getWithParam(preferencesBlocToken, result.language)}
         makeSetupBloc={() => sl.getWithParam(setupBlocToken, result.setupStep)}
+        localizations={localizations}
       />,
     );
   } catch (error) {

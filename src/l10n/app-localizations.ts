@@ -1,16 +1,22 @@
-import { buildMessages, type LocaleName, LocaleNames, type Messages } from './message-table.ts';
-import { allMessages } from './message-tables.ts';
+import englishMessages from 'virtual:pellora-messages/en';
+import {
+  type CompiledMessages,
+  type LocaleName,
+  LocaleNames,
+  type Messages,
+  messagesFrom,
+} from './message-table.ts';
+import type { allMessages } from './message-tables.ts';
 
 /** The message catalogue of one language. */
 export type AppLocalizations = { readonly localeName: LocaleName } & Messages<typeof allMessages>;
 
-function catalogue(localeName: LocaleName): AppLocalizations {
-  return Object.freeze({ localeName, ...buildMessages(localeName, allMessages) });
+export function catalogueFrom(localeName: LocaleName, compiled: CompiledMessages): AppLocalizations {
+  return Object.freeze({ localeName, ...messagesFrom<typeof allMessages>(localeName, compiled) });
 }
 
-export const AppLocalizationsEn: AppLocalizations = catalogue('en');
-export const AppLocalizationsEs: AppLocalizations = catalogue('es');
-export const AppLocalizationsZh: AppLocalizations = catalogue('zh');
+/** English ships with the first script: it is the fallback of every other language. */
+export const AppLocalizationsEn: AppLocalizations = catalogueFrom('en', englishMessages);
 
 /** Supported locales, by language code only, in this order. */
 export const supportedLocales: readonly LocaleName[] = LocaleNames;
@@ -29,15 +35,41 @@ export function isSupportedLocale(locale: string): boolean {
   return (LocaleNames as readonly string[]).includes(languageCodeOf(locale));
 }
 
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageCodeOf(locale)) {
+/** The supported language of a locale; anything else is a programming error. */
+export function localeNameOf(locale: string): LocaleName {
+  const code = languageCodeOf(locale);
+  if (!(LocaleNames as readonly string[]).includes(code)) {
+    throw new Error(`AppLocalizations has no catalogue for the locale "${locale}".`);
+  }
+  return code as LocaleName;
+}
+
+const loading = new Map<LocaleName, Promise<AppLocalizations>>();
+
+async function fetchCatalogue(localeName: LocaleName): Promise<AppLocalizations> {
+  switch (localeName) {
     case 'en':
       return AppLocalizationsEn;
     case 'es':
-      return AppLocalizationsEs;
+      return catalogueFrom('es', (await import('virtual:pellora-messages/es')).default);
     case 'zh':
-      return AppLocalizationsZh;
-    default:
-      throw new Error(`AppLocalizations has no catalogue for the locale "${locale}".`);
+      return catalogueFrom('zh', (await import('virtual:pellora-messages/zh')).default);
   }
+}
+
+/**
+ * The catalogue of a locale, fetched on first use. When its texts cannot be fetched (offline
+ * before they were ever cached) the app shows English, and the next call tries again.
+ */
+export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const localeName = localeNameOf(locale);
+  let catalogue = loading.get(localeName);
+  if (!catalogue) {
+    catalogue = fetchCatalogue(localeName).catch(() => {
+      loading.delete(localeName);
+      return AppLocalizationsEn;
+    });
+    loading.set(localeName, catalogue);
+  }
+  return catalogue;
 }

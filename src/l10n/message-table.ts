@@ -1,3 +1,4 @@
+import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { IntlMessageFormat } from 'intl-messageformat';
 
 export const LocaleNames = ['en', 'es', 'zh'] as const;
@@ -31,21 +32,26 @@ export type Messages<M> = {
   readonly [K in keyof M]: M[K] extends Template<infer P> ? (params: P) => string : string;
 };
 
-function isTemplate(entry: Texts | AnyTemplate): entry is AnyTemplate {
-  return (entry as AnyTemplate).kind === 'template';
-}
+/**
+ * One language's messages as the app ships them: plain texts as they stand, templates already
+ * parsed into the formatter's message tree (so the parser stays out of the app's scripts).
+ */
+export type CompiledMessages = Readonly<Record<string, string | MessageFormatElement[]>>;
 
-/** Builds the accessors of one language; templates are compiled on first use. */
-export function buildMessages<M extends MessageTable>(locale: LocaleName, table: M): Messages<M> {
+/** The typed accessors of one language; templates get their formatter on first use. */
+export function messagesFrom<M extends MessageTable>(
+  locale: LocaleName,
+  compiled: CompiledMessages,
+): Messages<M> {
   const result: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(table)) {
-    if (!isTemplate(entry)) {
-      result[key] = entry[locale];
+  for (const [key, entry] of Object.entries(compiled)) {
+    if (typeof entry === 'string') {
+      result[key] = entry;
       continue;
     }
     let format: IntlMessageFormat | undefined;
     result[key] = (params: TemplateParams) => {
-      format ??= new IntlMessageFormat(entry.texts[locale], locale);
+      format ??= new IntlMessageFormat(entry, locale);
       return String(format.format(params));
     };
   }

@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { firstBundle as firstBundleOf } from '../support/first-bundle.mjs';
 
 const distDir = join(process.cwd(), 'dist', 'app');
+const firstBundle = (htmlPath: string) => firstBundleOf(distDir, htmlPath);
 
 // Service hosts that only the Firebase SDK carries, minified or not (our own code names the
 // SDK's error type, so that name is no marker).
@@ -11,32 +13,6 @@ const firebaseMarkers = [
   'firebasestorage.googleapis.com',
   'identitytoolkit.googleapis.com',
 ];
-
-function scriptsOfPage(htmlPath: string): string[] {
-  const html = readFileSync(htmlPath, 'utf8');
-  const sources = [
-    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
-  ];
-  return sources.map((match) => join(distDir, (match[1] as string).replace(/^\//, '')));
-}
-
-/** The page's entry scripts and every chunk they import statically: what loads first. */
-function firstBundle(htmlPath: string): Set<string> {
-  const files = new Set<string>();
-  const pending = scriptsOfPage(htmlPath);
-  while (pending.length > 0) {
-    const file = pending.pop() as string;
-    if (files.has(file)) continue;
-    files.add(file);
-    const code = readFileSync(file, 'utf8');
-    // Static imports only: `import"./a.js"`, `import{x}from"./a.js"`, `export*from"./a.js"`; never `import("./a.js")`.
-    for (const match of code.matchAll(
-      /(?:^|[;\s}])(?:import|export)(?!\s*\()[^"'();]*?["'](\.\.?\/[^"']+\.js)["']/g,
-    ))
-      pending.push(join(dirname(file), match[1] as string));
-  }
-  return files;
-}
 
 function withFirebase(files: Iterable<string>): string[] {
   return [...files]
@@ -57,5 +33,21 @@ describe('the build without a hosted project', () => {
       .filter((name) => name.endsWith('.js'))
       .map((name) => join(distDir, 'assets', name));
     expect(withFirebase(allChunks).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the start page', () => {
+  it('carries English only; the other languages come on demand', () => {
+    const code = [...firstBundle(join(distDir, 'index.html'))]
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('');
+    expect(code).toContain('Pellora couldn’t start. Please try again.');
+    expect(code).not.toContain('Pellora no pudo iniciarse');
+    expect(code).not.toContain('Pellora 无法启动');
+  });
+
+  it('carries no icon classes in its stylesheet', () => {
+    const css = readdirSync(join(distDir, 'assets')).filter((name) => name.endsWith('.css'));
+    for (const name of css) expect(readFileSync(join(distDir, 'assets', name), 'utf8')).not.toContain('.ph-');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsZh } from '../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../l10n/app-localizations.ts';
+import { AppLocalizationsZh } from '../../l10n/testing/all-app-localizations.ts';
 import { occasionKicker } from '../ui/occasion-l10n.ts';
 import { dayKeyOf, tryParseDayKey } from '../utils/day-key.ts';
 import { inLocalZone, inUtc } from '../utils/zoned-time.ts';

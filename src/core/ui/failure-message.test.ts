@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsEs, AppLocalizationsZh } from '../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../l10n/app-localizations.ts';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../l10n/testing/all-app-localizations.ts';
 import {
   analysisFailure,
   CacheFailure,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsZh } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
 import { PelloraColors } from '../tokens/pellora-colors.ts';
 import { renderInApp } from './component-test-harness.tsx';
 import { LoveToggle } from './love-toggle.tsx';

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  AppLocalizationsEs,
-  AppLocalizationsZh,
-} from '../../../l10n/app-localizations.ts';
+import { type AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
 import { WeatherGlyphType } from '../foundations/weather-glyph-type.ts';
 import { renderInApp } from './component-test-harness.tsx';
 import { HomeWidgetPreview } from './home-widget-preview.tsx';

@@ -1,7 +1,5 @@
 import '@fontsource/sofia-sans-extra-condensed/300.css';
 import '@fontsource/sofia-sans-extra-condensed/700.css';
-import '@phosphor-icons/web/regular/style.css';
-import '@phosphor-icons/web/fill/style.css';
 import './fonts.css';
 import '../tokens/tokens.css';
 import './base.css';

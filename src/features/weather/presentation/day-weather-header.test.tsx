@@ -5,7 +5,7 @@ import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.t
 import { renderInApp } from '../../../core/presentation/components/component-test-harness.tsx';
 import { ManualClock } from '../../../core/utils/clock.ts';
 import { ok } from '../../../core/utils/result.ts';
-import { AppLocalizationsEs, AppLocalizationsZh } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
 import { GetWeatherReport } from '../domain/get-weather-report.ts';
 import type { WeatherReport } from '../domain/weather-report.ts';

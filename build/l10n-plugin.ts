@@ -1,0 +1,38 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type Plugin, runnerImport } from 'vite';
+import { type CompiledMessages, type LocaleName, LocaleNames } from '../src/l10n/message-table.ts';
+
+const prefix = 'virtual:pellora-messages/';
+const resolvedPrefix = `\0${prefix}`;
+const l10nDir = resolve('src/l10n');
+
+interface Compiler {
+  compileCatalogue(locale: LocaleName): CompiledMessages;
+}
+
+/**
+ * Serves each language's compiled messages as its own module ("virtual:pellora-messages/es"), so
+ * the app loads only the language it shows, with its templates already parsed.
+ */
+export function l10nPlugin(): Plugin {
+  return {
+    name: 'pellora-l10n',
+    resolveId(id) {
+      return id.startsWith(prefix) ? `\0${id}` : undefined;
+    },
+    async load(id) {
+      if (!id.startsWith(resolvedPrefix)) return undefined;
+      const locale = id.slice(resolvedPrefix.length) as LocaleName;
+      if (!LocaleNames.includes(locale)) this.error(`No messages for the language "${locale}".`);
+      for (const name of readdirSync(resolve(l10nDir, 'tables')))
+        this.addWatchFile(resolve(l10nDir, 'tables', name));
+      // The tables are TypeScript: a module runner of their own reads them, fresh on every load.
+      const { module } = await runnerImport<Compiler>(resolve(l10nDir, 'compile-messages.ts'), {
+        configFile: false,
+        logLevel: 'silent',
+      });
+      return `export default ${JSON.stringify(module.compileCatalogue(locale))};`;
+    },
+  };
+}
