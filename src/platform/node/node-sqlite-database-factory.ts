@@ -4,15 +4,27 @@ import { SqliteWasmConnection } from '../sqlite-wasm-connection.ts';
 
 let sqlite: Promise<Sqlite3Static> | undefined;
 
+/** The sqlite-wasm module that the Node factories share (a VFS registered on it serves them). */
+export function nodeSqlite(): Promise<Sqlite3Static> {
+  sqlite ??= sqlite3InitModule();
+  return sqlite;
+}
+
 /**
  * SQLite in Node, over the same sqlite-wasm build as the browser. Its Node build keeps databases
- * in memory only, so the path names the database but every open starts empty.
+ * in memory only, so the path names the database but every open starts empty; given the name of
+ * a VFS registered on `nodeSqlite()`, it opens the database at the path on that VFS instead.
  */
 export class NodeSqliteDatabaseFactory implements SqliteDatabaseFactory {
-  async open(_path: string, schema: SqliteSchema): Promise<SqliteDatabase> {
-    sqlite ??= sqlite3InitModule();
-    const module = await sqlite;
-    const connection = new SqliteWasmConnection(new module.oo1.DB(':memory:', 'c'));
+  constructor(private readonly vfs?: string) {}
+
+  async open(path: string, schema: SqliteSchema): Promise<SqliteDatabase> {
+    const module = await nodeSqlite();
+    const db =
+      this.vfs === undefined
+        ? new module.oo1.DB(':memory:', 'c')
+        : new module.oo1.DB({ filename: `/${path}`, flags: 'c', vfs: this.vfs });
+    const connection = new SqliteWasmConnection(db);
     connection.prepare(schema);
     return new NodeSqliteDatabase(connection);
   }
