@@ -8,12 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { createLocalJWKSet, exportJWK, generateKeyPair, type JWTVerifyGetKey, SignJWT } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { YouCamException } from '../src/core/data/youcam/youcam-problem.ts';
-import {
-  createYouCamRemoteDataSource,
-  hostedProxyCredentials,
-} from '../src/core/data/youcam/youcam-proxy-client.ts';
-import type { AppCheck } from '../src/hosted/app-check.ts';
-import type { HostedAuth } from '../src/hosted/hosted-auth.ts';
+import { createYouCamRemoteDataSource } from '../src/core/data/youcam/youcam-proxy-client.ts';
 import { type AppServerOptions, createAppServer, defaultServerLimits } from './app-server.ts';
 import { firebaseCallerCheck } from './caller-check.ts';
 
@@ -222,17 +217,23 @@ describe('who may call the proxy', () => {
       expect(seen.at(-1)?.headers.authorization).toBe('Bearer the-key');
     });
 
-    it('is reached by the app’s client with the signed-in user’s tokens', async () => {
+    it('is reached by the app’s client with the tokens it is given', async () => {
       const idToken = await sign({ sub: 'u1' });
       const appCheckToken = await sign(
         { sub: 'app-1' },
         { issuer: 'https://firebaseappcheck.googleapis.com/123', audience: 'projects/123' },
       );
-      const signedIn = { idToken: async () => idToken } as HostedAuth;
-      const signedOut = { idToken: async () => null } as HostedAuth;
-      const appCheck: AppCheck = { activate: async () => undefined, token: async () => appCheckToken };
-      const youCam = (auth: HostedAuth) =>
-        createYouCamRemoteDataSource(`${appChecked}/youcam`, hostedProxyCredentials(auth, appCheck));
+      const sending =
+        (headers: Record<string, string>): typeof fetch =>
+        (input, init) =>
+          fetch(input, {
+            ...init,
+            headers: { ...Object.fromEntries(new Headers(init?.headers)), ...headers },
+          });
+      const signedIn = sending({ authorization: `Bearer ${idToken}`, 'x-firebase-appcheck': appCheckToken });
+      const signedOut = sending({ 'x-firebase-appcheck': appCheckToken });
+      const youCam = (proxyFetch: typeof fetch) =>
+        createYouCamRemoteDataSource(`${appChecked}/youcam`, proxyFetch);
       await youCam(signedIn).deleteTask('t1');
       expect(seen.at(-1)?.url).toBe('/s2s/v2.0/task/delete');
       const refused = await youCam(signedOut)

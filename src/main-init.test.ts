@@ -169,7 +169,7 @@ describe('MainInit.init', () => {
       const hosted = await base.loadHostedServices(AppEnvironment.development);
       return {
         ...base,
-        loadHostedServices: async () => ({ ...hosted, appCheck: { ...hosted.appCheck, activate } }),
+        loadHostedServices: async () => ({ ...hosted, appCheck: { activate } }),
       };
     };
     const registry = new ServiceRegistry();

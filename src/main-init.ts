@@ -84,10 +84,10 @@ export const MainInit = {
     );
     let sqliteCache: SqliteCache;
     // A damaged cache is replaced; it is reported once the error reports exist.
-    let cacheDamage: { error: unknown } | undefined;
+    let cacheDamage: unknown;
     try {
       sqliteCache = await SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'), (error) => {
-        cacheDamage = { error };
+        cacheDamage = error;
       });
     } catch (error) {
       await keyValueStore.close();
@@ -106,12 +106,7 @@ export const MainInit = {
       new ErrorReportRemoteDataSourceImpl(hosted.documents),
     );
     if (cacheDamage)
-      new LogMessagesImpl(errorReports).logError(
-        'SqliteCache',
-        'open',
-        cacheDamage.error,
-        stackOf(cacheDamage.error),
-      );
+      new LogMessagesImpl(errorReports).logError('SqliteCache', 'open', cacheDamage, stackOf(cacheDamage));
 
     initCore(registry, {
       environment,

@@ -4,8 +4,6 @@ import { token } from '../core/di/service-registry.ts';
 export interface AppCheck {
   /** Starts attaching App Check tokens; a failure is a `HostedServiceError` of "app-check". */
   activate(): Promise<void>;
-  /** A current App Check token once activated, for our own server to check; else null. */
-  token(): Promise<string | null>;
 }
 
 export const appCheckToken = token<AppCheck>('AppCheck');

@@ -25,9 +25,6 @@ export interface HostedAuth {
   /** The signed-in user, or null. */
   currentUser(): HostedUser | null;
 
-  /** A current ID token of the signed-in user, for our own server to check; null when signed out. */
-  idToken(): Promise<string | null>;
-
   /**
    * Tells the user (or null) once the state is known, then at every sign-in and sign-out,
    * also when they happen in another tab.

@@ -8,11 +8,7 @@ import { type GalleryPicker, galleryPickerToken } from '../../platform/gallery-p
 import { type ImageCodec, imageCodecToken } from '../../platform/image-codec.ts';
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';
-import {
-  createYouCamRemoteDataSource,
-  hostedProxyCredentials,
-  youCamProxyBase,
-} from '../data/youcam/youcam-proxy-client.ts';
+import { createYouCamRemoteDataSource, youCamProxyBase } from '../data/youcam/youcam-proxy-client.ts';
 import { youCamRemoteDataSourceToken } from '../data/youcam/youcam-remote-data-source.ts';
 import { type InstallId, installIdToken } from '../domain/install-id.ts';
 import { type AppDirectory, appDirectoryToken } from '../persistence/app-directory.ts';
@@ -42,10 +38,7 @@ export interface CoreServices {
 export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   if (core.youCamConfigured) {
     registry.registerLazySingleton(youCamRemoteDataSourceToken, () =>
-      createYouCamRemoteDataSource(
-        youCamProxyBase,
-        hostedProxyCredentials(core.hosted.auth, core.hosted.appCheck),
-      ),
+      createYouCamRemoteDataSource(youCamProxyBase, core.hosted.proxyFetch),
     );
   }
   registry.registerInstance(appEnvironmentToken, core.environment);

@@ -199,7 +199,7 @@ export class BoxKeyValueStore implements KeyValueStore {
     }
     // Memory and file must agree: a text that UTF-8 cannot hold is refused, not changed.
     if (!isWellFormed(key) || (value !== null && !isWellFormed(value))) {
-      return Promise.reject(new CacheException(new FormatError('A key or value is not well-formed UTF-16.')));
+      return Promise.reject(new CacheException(new FormatError('Not well-formed UTF-16.')));
     }
     if (value === null && !this.#holds(key)) return Promise.resolve();
     const change: PendingChange = { value };

@@ -77,43 +77,23 @@ describe('SqliteCache', () => {
 });
 
 describe('SqliteCache over a damaged database', () => {
-  /** A factory whose first open meets `damage`; what was set aside and told is recorded. */
-  function damagedFactory(damage: (db: SqliteDatabase) => Promise<void>) {
+  it.each([
+    ['not a database', 26],
+    ['corrupt', 11],
+    ['corrupt, with an extended code', 11 | (1 << 8)],
+  ])('sets a database that is %s aside, tells it once and starts a fresh one', async (_, code) => {
     const node = new NodeSqliteDatabaseFactory();
     const setAside: string[] = [];
-    let opens = 0;
+    // As the platform reports it when the file is opened.
     const factory: SqliteDatabaseFactory = {
       open: async (path, schema) => {
-        const db = await node.open(path, schema);
-        if (opens++ === 0 && setAside.length === 0) await damage(db);
-        return db;
+        if (setAside.length === 0) throw new SqliteException('damaged', code);
+        return node.open(path, schema);
       },
       setAside: async (path) => {
         setAside.push(path);
       },
     };
-    return { factory, setAside };
-  }
-
-  // The damage shows at the first statement, as SQLite reports it.
-  const refusing = (code: number) => async (db: SqliteDatabase) => {
-    db.query = () => Promise.reject(new SqliteException('refused', code));
-  };
-
-  it.each([
-    ['not a database', refusing(26)],
-    ['corrupt', refusing(11)],
-    ['corrupt, with an extended code', refusing(11 | (1 << 8))],
-    [
-      'of another schema',
-      async (db: SqliteDatabase) => {
-        await db.execute('DROP TABLE cached_documents');
-        await db.execute('CREATE TABLE cached_documents (id INTEGER)');
-      },
-    ],
-    ['without our table', (db: SqliteDatabase) => db.execute('DROP TABLE cached_documents')],
-  ])('sets a database that is %s aside, tells it once and starts a fresh one', async (_, damage) => {
-    const { factory, setAside } = damagedFactory(damage);
     const told: unknown[] = [];
     const cache = await SqliteCache.open(factory, 'pellora/test/cache.sqlite', (error) => told.push(error));
     expect(setAside).toEqual(['pellora/test/cache.sqlite']);

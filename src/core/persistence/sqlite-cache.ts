@@ -12,38 +12,9 @@ const schema = {
   ],
 } as const;
 
-const ourTable = schema.onCreate[0];
-
-// SQLite's primary result codes for a file that is not a database, or a damaged one.
-const sqliteCorrupt = 11;
-const sqliteNotADatabase = 26;
-
-/** The database opened, but it is not one this cache made: damaged, or another schema. */
-class DamagedCacheError extends SqliteException {}
-
+// SQLite's primary result codes for a damaged database and for a file that is not one.
 function isDamage(error: unknown): boolean {
-  if (error instanceof DamagedCacheError) return true;
-  if (!(error instanceof SqliteException) || error.code === undefined) return false;
-  const primary = error.code & 0xff;
-  return primary === sqliteCorrupt || primary === sqliteNotADatabase;
-}
-
-async function openChecked(factory: SqliteDatabaseFactory, path: string): Promise<SqliteDatabase> {
-  const db = await factory.open(path, schema);
-  try {
-    const tables = await db.query("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?", [
-      'cached_documents',
-    ]);
-    if (tables.length !== 1 || tables[0]?.sql !== ourTable)
-      throw new DamagedCacheError(`${path} holds another schema`);
-    const check = await db.query('PRAGMA quick_check');
-    if (check.length !== 1 || check[0]?.quick_check !== 'ok')
-      throw new DamagedCacheError(`${path} is damaged`);
-    return db;
-  } catch (error) {
-    await db.close().catch(() => undefined);
-    throw error;
-  }
+  return error instanceof SqliteException && [11, 26].includes((error.code ?? 0) & 0xff);
 }
 
 /**
@@ -65,12 +36,12 @@ export class SqliteCache {
     onDamaged: (error: unknown) => void = () => undefined,
   ): Promise<SqliteCache> {
     try {
-      return new SqliteCache(await openChecked(factory, path));
+      return new SqliteCache(await factory.open(path, schema));
     } catch (error) {
       if (!isDamage(error)) throw error;
       onDamaged(error);
       await factory.setAside(path);
-      return new SqliteCache(await openChecked(factory, path));
+      return new SqliteCache(await factory.open(path, schema));
     }
   }
 

@@ -1,21 +1,13 @@
 import { FormatError } from '../domain/exceptions.ts';
 
-/**
- * Whether a URL from outside may reach the page as a link or picture: an http(s) address or a
- * path of the app's own origin, never `javascript:`, `data:` or another scheme.
- */
-export function isPageUrl(url: string): boolean {
-  if (/^\/(?![/\\])/.test(url)) return true;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+// An http(s) address, or a path of the app's own origin (not "//host" or "/\host").
+const webAddress = /^(https?:\/\/|\/(?![/\\]))/i;
 
-/** The URL as it is, or a format error when it may not reach the page. */
+/**
+ * The URL as it is when it may reach the page as a link or picture; a format error for
+ * `javascript:`, `data:` or any other scheme.
+ */
 export function pageUrl(url: string): string {
-  if (!isPageUrl(url)) throw new FormatError('Not a web address');
+  if (!webAddress.test(url)) throw new FormatError('Not a web address');
   return url;
 }

@@ -44,10 +44,6 @@ export class FirebaseHostedAuth implements HostedAuth {
     return user ? hostedUserOf(user) : null;
   }
 
-  idToken(): Promise<string | null> {
-    return normalizing(async () => (await this.#auth.currentUser?.getIdToken()) ?? null);
-  }
-
   onAuthStateChanged(listener: (user: HostedUser | null) => void): Unsubscribe {
     return onAuthStateChanged(this.#auth, (user) => listener(user ? hostedUserOf(user) : null));
   }

@@ -55,13 +55,22 @@ export function createFirebaseHostedServices(options: HostedProjectOptions): Hos
           isTokenAutoRefreshEnabled: true,
         });
       }),
-    token: () => normalizing(async () => (activated ? (await getToken(activated, false)).token : null)),
+  };
+  const auth = getAuth(app);
+  const proxyFetch: typeof fetch = async (input, init) => {
+    const headers = new Headers(init?.headers);
+    const idToken = await auth.currentUser?.getIdToken().catch(() => undefined);
+    const appCheckToken = activated && (await getToken(activated, false).catch(() => undefined))?.token;
+    if (idToken) headers.set('authorization', `Bearer ${idToken}`);
+    if (appCheckToken) headers.set('x-firebase-appcheck', appCheckToken);
+    return fetch(input, { ...init, headers });
   };
   return {
     kind: 'firebase',
     documents: new FirebaseDocumentStore(db),
     files: new FirebaseFileStorage(storage),
-    auth: new FirebaseHostedAuth(getAuth(app)),
+    auth: new FirebaseHostedAuth(auth),
     appCheck,
+    proxyFetch,
   };
 }

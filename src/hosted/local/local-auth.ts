@@ -49,11 +49,6 @@ export class LocalAuth implements HostedAuth {
     return this.#user;
   }
 
-  /** This device's accounts have no tokens: the server asks for none without a hosted project. */
-  async idToken(): Promise<string | null> {
-    return null;
-  }
-
   onAuthStateChanged(listener: (user: HostedUser | null) => void): Unsubscribe {
     this.#listeners.add(listener);
     if (this.#known) queueMicrotask(() => this.#listeners.has(listener) && listener(this.#user));

@@ -35,7 +35,7 @@ export interface LocalHostedServices extends HostedServices {
 }
 
 // The local backend needs no attestation: nothing leaves the device.
-const localAppCheck: AppCheck = { activate: async () => undefined, token: async () => null };
+const localAppCheck: AppCheck = { activate: async () => undefined };
 
 /**
  * The hosted services on this device alone: documents, files and sign-in kept in IndexedDB,
