@@ -1,6 +1,7 @@
 import { createStore, entries, get, set, setMany, type UseStore } from 'idb-keyval';
+import { boxExtension } from '../src/core/persistence/box-file.ts';
 import { FrameEncoder } from '../src/core/persistence/box-frame.ts';
-import { BoxKeyValueStore, boxExtension } from '../src/core/persistence/box-key-value-store.ts';
+import { BoxKeyValueStore } from '../src/core/persistence/box-key-value-store.ts';
 import { SqliteCache } from '../src/core/persistence/sqlite-cache.ts';
 import { joinPath } from '../src/platform/file-path.ts';
 import type { FileSystem } from '../src/platform/file-system.ts';

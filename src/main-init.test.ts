@@ -2,23 +2,19 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localTestBackend, testDevice } from '../test/support/local-hosted.ts';
-import { clearUncaughtErrorHooks, uncaughtErrorHooks } from './app/uncaught-error-hooks.ts';
+import { nodeStartupPlatform, testBuild } from '../test/support/node-startup-platform.ts';
+import type { StartupPlatform } from './app/startup-platform.ts';
+import { clearUncaughtErrorHooks, listenForUncaughtErrors } from './app/uncaught-error-hooks.ts';
 import { AppEnvironment } from './core/config/app-environment.ts';
-import type { BuildConfig } from './core/config/build-config.ts';
-import { ServiceRegistry, type Token } from './core/di/service-registry.ts';
+import { ServiceRegistry } from './core/di/service-registry.ts';
+import type { Token } from './core/di/token.ts';
 import { CacheException } from './core/domain/exceptions.ts';
 import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
 import { keyValueStoreToken } from './core/persistence/key-value-store.ts';
 import { HostedServiceError } from './hosted/hosted-error-code.ts';
-import { alreadyInitializedMessage, MainInit, type StartupPlatform } from './main-init.ts';
+import { alreadyInitializedMessage, MainInit } from './main-init.ts';
 import { NodeFileSystem } from './platform/node/node-file-system.ts';
-import { NodeSqliteDatabaseFactory } from './platform/node/node-sqlite-database-factory.ts';
 import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
-import { FakeGalleryPicker } from './platform/testing/fake-gallery-picker.ts';
-import { FakeImageCodec } from './platform/testing/fake-image-codec.ts';
-
-const build: BuildConfig = { flavor: 'development', version: '1.2.3', buildNumber: '7', buildMode: 'debug' };
 
 let root: string;
 beforeEach(async () => {
@@ -29,21 +25,7 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-async function platform(overrides: Partial<StartupPlatform> = {}): Promise<StartupPlatform> {
-  const backend = await localTestBackend();
-  const device = await testDevice(backend);
-  return {
-    fileSystem: new NodeFileSystem(root),
-    sqlite: new NodeSqliteDatabaseFactory(),
-    galleryPicker: new FakeGalleryPicker(),
-    imageCodec: new FakeImageCodec(),
-    build,
-    operatingSystem: 'linux',
-    projectIdFor: (environment) => environment.projectId,
-    loadHostedServices: async () => device,
-    ...overrides,
-  };
-}
+const platform = (overrides: Partial<StartupPlatform> = {}) => nodeStartupPlatform(root, overrides);
 
 /** A registry whose registration of one token fails, as a broken feature registration would. */
 class FailingRegistry extends ServiceRegistry {
@@ -59,7 +41,7 @@ class FailingRegistry extends ServiceRegistry {
 describe('MainInit.init', () => {
   it('opens storage, registers the core services first and in order, and reads the defaults', async () => {
     const registry = new ServiceRegistry();
-    const result = await MainInit.init(false, await platform(), registry);
+    const result = await MainInit.init(await platform(), registry);
 
     expect(result.language.code).toBe('en');
     expect(result.setupStep).toBe('welcome');
@@ -74,13 +56,19 @@ describe('MainInit.init', () => {
     ]);
     expect(registry.isRegistered({ name: 'YouCamRemoteDataSource' })).toBe(false);
     expect(registry.get(keyValueStoreToken).readString('install_id')).toMatch(/^[0-9a-f]{32}$/);
-    expect(uncaughtErrorHooks.onAsyncError).toBeDefined();
+    // The first layer of error handling is in: an uncaught error counts as handled.
+    const page = new EventTarget();
+    const stop = listenForUncaughtErrors(page);
+    const uncaught = Object.assign(new Event('error', { cancelable: true }), { error: new Error('x') });
+    page.dispatchEvent(uncaught);
+    stop();
+    expect(uncaught.defaultPrevented).toBe(true);
     await registry.reset();
   });
 
   it('registers the YouCam client first when the server holds a key', async () => {
     const registry = new ServiceRegistry();
-    await MainInit.init(true, await platform(), registry);
+    await MainInit.init(await platform({ youCamConfigured: async () => true }), registry);
     expect(registry.registeredNames[0]).toBe('YouCamRemoteDataSource');
     await registry.reset();
   });
@@ -88,39 +76,34 @@ describe('MainInit.init', () => {
   it('refuses a second run before touching storage', async () => {
     const registry = new ServiceRegistry();
     const first = await platform();
-    await MainInit.init(false, first, registry);
+    await MainInit.init(first, registry);
     const second = await platform();
     const makeDirectory = vi.spyOn(second.fileSystem, 'makeDirectory');
-    await expect(MainInit.init(false, second, registry)).rejects.toThrow(alreadyInitializedMessage);
+    await expect(MainInit.init(second, registry)).rejects.toThrow(alreadyInitializedMessage);
     expect(makeDirectory).not.toHaveBeenCalled();
     await registry.reset();
   });
 
-  it('falls back to English and the welcome step for stored values it cannot read', async () => {
+  it.each([
+    [
+      'falls back to English and the welcome step for stored values it cannot read',
+      'fr',
+      'nowhere',
+      'en',
+      'welcome',
+    ],
+    ['gives back the stored language and step', 'zh', 'picks', 'zh', 'picks'],
+  ])('%s', async (_case, storedLanguage, storedStep, language, setupStep) => {
     const files = new NodeFileSystem(root);
     await files.makeDirectory('pellora/development');
     const box = await BoxKeyValueStore.open('preferences_development', 'pellora/development', files);
-    await box.writeString('language', 'fr');
-    await box.writeString('setup_step', 'nowhere');
+    await box.writeString('language', storedLanguage);
+    await box.writeString('setup_step', storedStep);
     await box.close();
 
     const registry = new ServiceRegistry();
-    const result = await MainInit.init(false, await platform({ fileSystem: files }), registry);
-    expect(result).toMatchObject({ language: { code: 'en' }, setupStep: 'welcome' });
-    await registry.reset();
-  });
-
-  it('gives back the stored language and step', async () => {
-    const files = new NodeFileSystem(root);
-    await files.makeDirectory('pellora/development');
-    const box = await BoxKeyValueStore.open('preferences_development', 'pellora/development', files);
-    await box.writeString('language', 'zh');
-    await box.writeString('setup_step', 'picks');
-    await box.close();
-
-    const registry = new ServiceRegistry();
-    const result = await MainInit.init(false, await platform({ fileSystem: files }), registry);
-    expect(result).toMatchObject({ language: { code: 'zh' }, setupStep: 'picks' });
+    const result = await MainInit.init(await platform({ fileSystem: files }), registry);
+    expect(result).toMatchObject({ language: { code: language }, setupStep });
     await registry.reset();
   });
 
@@ -132,11 +115,11 @@ describe('MainInit.init', () => {
     };
     const registry = new ServiceRegistry();
     await expect(
-      MainInit.init(false, await platform({ fileSystem: files, sqlite: brokenCache }), registry),
+      MainInit.init(await platform({ fileSystem: files, sqlite: brokenCache }), registry),
     ).rejects.toBeInstanceOf(CacheException);
     expect(registry.registeredNames).toEqual([]);
     // The box is free again: a retry gets it.
-    const retry = await MainInit.init(false, await platform({ fileSystem: files }), registry);
+    const retry = await MainInit.init(await platform({ fileSystem: files }), registry);
     expect(retry.setupStep).toBe('welcome');
     await registry.reset();
   });
@@ -144,7 +127,7 @@ describe('MainInit.init', () => {
   it('empties the registry and closes the store when a feature registration fails', async () => {
     const files = new NodeFileSystem(root);
     const registry = new FailingRegistry('GetSetupStep');
-    await expect(MainInit.init(false, await platform({ fileSystem: files }), registry)).rejects.toThrow(
+    await expect(MainInit.init(await platform({ fileSystem: files }), registry)).rejects.toThrow(
       'cannot register GetSetupStep',
     );
     expect(registry.registeredNames).toEqual([]);
@@ -155,10 +138,10 @@ describe('MainInit.init', () => {
   it('checks the environment against the build flavor and the hosted project', async () => {
     const registry = new ServiceRegistry();
     await expect(
-      MainInit.init(false, await platform({ build: { ...build, flavor: 'production' } }), registry),
+      MainInit.init(await platform({ build: { ...testBuild, flavor: 'production' } }), registry),
     ).rejects.toThrow('Entrypoint development requires --flavor development; got production.');
     await expect(
-      MainInit.init(false, await platform({ projectIdFor: () => 'someone-else' }), registry),
+      MainInit.init(await platform({ projectIdFor: () => 'someone-else' }), registry),
     ).rejects.toThrow('Flavor development requires Firebase project pellora-dev.');
     expect(registry.registeredNames).toEqual([]);
   });
@@ -174,13 +157,12 @@ describe('MainInit.init', () => {
     };
     const registry = new ServiceRegistry();
     await MainInit.init(
-      false,
       await withAppCheck(() => Promise.reject(new HostedServiceError('app-check', 'not-configured'))),
       registry,
     );
     await registry.reset();
     await expect(
-      MainInit.init(false, await withAppCheck(() => Promise.reject(new TypeError('bug'))), registry),
+      MainInit.init(await withAppCheck(() => Promise.reject(new TypeError('bug'))), registry),
     ).rejects.toBeInstanceOf(TypeError);
     expect(registry.registeredNames).toEqual([]);
   });

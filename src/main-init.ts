@@ -1,7 +1,7 @@
 import { activateAppCheck } from './app/activate-app-check.ts';
+import type { StartupPlatform } from './app/startup-platform.ts';
 import { registerErrorHandlers } from './app/uncaught-error-hooks.ts';
 import { AppEnvironment, appEnvironmentToken, validateEnvironment } from './core/config/app-environment.ts';
-import type { BuildConfig } from './core/config/build-config.ts';
 import { ErrorReportRemoteDataSourceImpl } from './core/data/error-reports/error-report-remote-data-source-impl.ts';
 import { ErrorReports } from './core/data/error-reports/error-reports.ts';
 import { initCore } from './core/di/init-core.ts';
@@ -28,32 +28,12 @@ import { getSetupStepToken } from './features/setup/domain/get-setup-step.ts';
 import type { SetupStep } from './features/setup/domain/setup-step.ts';
 import { initStylist } from './features/stylist/di/init-stylist.ts';
 import { initWeather } from './features/weather/di/init-weather.ts';
-import type { HostedServices } from './hosted/hosted-services.ts';
 import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
 import { joinPath } from './platform/file-path.ts';
-import type { FileSystem } from './platform/file-system.ts';
-import type { GalleryPicker } from './platform/gallery-picker.ts';
-import type { ImageCodec } from './platform/image-codec.ts';
-import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
 
 export interface StartupResult {
   readonly language: SupportedLanguage;
   readonly setupStep: SetupStep;
-}
-
-/** What start-up takes from the platform it runs on. */
-export interface StartupPlatform {
-  /** Files under the app's support directory. */
-  readonly fileSystem: FileSystem;
-  readonly sqlite: SqliteDatabaseFactory;
-  readonly galleryPicker: GalleryPicker;
-  readonly imageCodec: ImageCodec;
-  readonly build: BuildConfig;
-  /** The operating system's name for error reports ("android", "ios", …). */
-  readonly operatingSystem: string;
-  /** The project id of the hosted options the build uses for the environment. */
-  projectIdFor(environment: AppEnvironment): string;
-  loadHostedServices(environment: AppEnvironment): Promise<HostedServices>;
 }
 
 export const alreadyInitializedMessage = 'MainInit has already initialized this application.';
@@ -61,13 +41,14 @@ export const alreadyInitializedMessage = 'MainInit has already initialized this 
 /** Prepares storage, the hosted services and the error reports, and fills the registry in order. */
 export const MainInit = {
   async init(
-    youCamConfigured: boolean | PromiseLike<boolean>,
     platform: StartupPlatform,
     registry: ServiceRegistry = sl,
     environment: AppEnvironment = AppEnvironment.development,
   ): Promise<StartupResult> {
     validateEnvironment(environment, platform.projectIdFor(environment), platform.build.flavor);
     if (registry.isRegistered(appEnvironmentToken)) throw new StateError(alreadyInitializedMessage);
+    // Asked now, awaited only when the core is registered.
+    const youCamConfigured = platform.youCamConfigured();
 
     const hosted = await platform.loadHostedServices(environment);
     await activateAppCheck(hosted.appCheck);
@@ -117,9 +98,7 @@ export const MainInit = {
       sqliteCache,
       youCamConfigured: await youCamConfigured,
       hosted,
-      fileSystem,
-      galleryPicker: platform.galleryPicker,
-      imageCodec: platform.imageCodec,
+      platform,
     });
 
     try {

@@ -1,25 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bootstrap } from './app/bootstrap.tsx';
-import { listenForPageErrors, reportFrameworkError } from './app/uncaught-error-hooks.ts';
+import { listenForUncaughtErrors, reportFrameworkError } from './app/uncaught-error-hooks.ts';
 import { webStartupPlatform } from './app/web-startup-platform.ts';
-import { readYouCamConfigured } from './core/data/youcam/youcam-proxy-client.ts';
 
 /** The development entry. */
 async function main(): Promise<void> {
   // The file and SQLite workers, the WebAssembly and the try-on status start before anything
   // waits; start-up awaits each in its turn.
   const platform = webStartupPlatform();
-  const youCamConfigured = readYouCamConfigured();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   const root = createRoot(container, {
     onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
     onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
   });
-  listenForPageErrors(window);
+  listenForUncaughtErrors(window);
   await bootstrap({
-    youCamConfigured,
     platform,
     render: (tree) => root.render(<StrictMode>{tree}</StrictMode>),
   });

@@ -6,15 +6,13 @@ import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { localTestBackend, testDevice } from '../../test/support/local-hosted.ts';
+import { deferred } from '../../test/support/deferred.ts';
+import { nodeStartupPlatform } from '../../test/support/node-startup-platform.ts';
+import { youCamRemoteDataSourceToken } from '../core/data/youcam/youcam-remote-data-source.ts';
 import { sl } from '../core/di/service-registry.ts';
 import { CacheException } from '../core/domain/exceptions.ts';
-import type { StartupPlatform } from '../main-init.ts';
-import { NodeFileSystem } from '../platform/node/node-file-system.ts';
 import { NodeSqliteDatabaseFactory } from '../platform/node/node-sqlite-database-factory.ts';
 import type { SqliteDatabaseFactory } from '../platform/sqlite-database.ts';
-import { FakeGalleryPicker } from '../platform/testing/fake-gallery-picker.ts';
-import { FakeImageCodec } from '../platform/testing/fake-image-codec.ts';
 import { bootstrap } from './bootstrap.tsx';
 import { clearUncaughtErrorHooks } from './uncaught-error-hooks.ts';
 
@@ -29,9 +27,7 @@ afterEach(async () => {
 });
 
 describe('bootstrap', () => {
-  it('shows the failure screen, keeps its button disabled while a retry runs, then starts the app', async () => {
-    const backend = await localTestBackend();
-    const device = await testDevice(backend);
+  it('shows the failure screen, keeps its button disabled while a retry runs, then starts the app afresh', async () => {
     let cacheBroken = true;
     let gate: Promise<void> = Promise.resolve();
     const working = new NodeSqliteDatabaseFactory();
@@ -43,16 +39,12 @@ describe('bootstrap', () => {
       },
       setAside: (path) => working.setAside(path),
     };
-    const platform: StartupPlatform = {
-      fileSystem: new NodeFileSystem(root),
+    // The server gets its key between the two starts: the retry asks again.
+    const keyAnswers = [false, true];
+    const platform = await nodeStartupPlatform(root, {
       sqlite,
-      galleryPicker: new FakeGalleryPicker(),
-      imageCodec: new FakeImageCodec(),
-      build: { flavor: 'development', version: '1.0.0', buildNumber: '1', buildMode: 'debug' },
-      operatingSystem: 'linux',
-      projectIdFor: (environment) => environment.projectId,
-      loadHostedServices: async () => device,
-    };
+      youCamConfigured: async () => keyAnswers.shift() ?? false,
+    });
     let shown: ReactNode = null;
     const view = render(<div />);
     const show = (tree: ReactNode) => {
@@ -60,20 +52,20 @@ describe('bootstrap', () => {
       view.rerender(<>{shown}</>);
     };
 
-    await act(() => bootstrap({ youCamConfigured: false, platform, render: show }));
+    await act(() => bootstrap({ platform, render: show }));
     expect(screen.getByText('Pellora couldn’t start. Please try again.')).toBeTruthy();
 
-    let release: () => void = () => {};
-    gate = new Promise((resolve) => {
-      release = resolve;
-    });
+    const held = deferred();
+    gate = held.promise;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() =>
       expect((screen.getByRole('button', { name: 'Try again' }) as HTMLButtonElement).disabled).toBe(true),
     );
 
     cacheBroken = false;
-    release();
+    held.resolve();
     await waitFor(() => expect(screen.getByTestId('pellora-root')).toBeTruthy());
+    expect(keyAnswers).toEqual([]);
+    expect(sl.isRegistered(youCamRemoteDataSourceToken)).toBe(true);
   });
 });

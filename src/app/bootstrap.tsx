@@ -6,14 +6,13 @@ import { LogMessagesImpl } from '../core/utils/log-messages-impl.ts';
 import { preferencesBlocToken } from '../features/preferences/presentation/preferences-bloc.ts';
 import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
 import { loadAppLocalizations } from '../l10n/app-localizations.ts';
-import { MainInit, type StartupPlatform } from '../main-init.ts';
+import { MainInit } from '../main-init.ts';
 import { PelloraRoot } from './pellora-root.tsx';
 import { StartupFailureApp } from './startup-failure-app.tsx';
+import type { StartupPlatform } from './startup-platform.ts';
 import { reportUncaughtErrors } from './uncaught-error-hooks.ts';
 
 export interface BootstrapOptions {
-  /** Whether try-on is configured, awaited only when start-up needs it. */
-  readonly youCamConfigured: boolean | PromiseLike<boolean>;
   readonly platform: StartupPlatform;
   /** Shows a screen tree in place of the current one. */
   readonly render: (root: ReactNode) => void;
@@ -22,7 +21,7 @@ export interface BootstrapOptions {
 /** Starts the app; every failure ends on the retry screen, never in an error. */
 export async function bootstrap(options: BootstrapOptions): Promise<void> {
   try {
-    const result = await MainInit.init(options.youCamConfigured, options.platform);
+    const result = await MainInit.init(options.platform);
     reportUncaughtErrors(sl.get(logMessagesToken));
     const localizations = await loadAppLocalizations(result.language.code);
     options.render(

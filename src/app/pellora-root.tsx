@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
+import { useBlocState, useOwnedBloc } from '../core/presentation/bloc/use-bloc.ts';
+import { SnackHost } from '../core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../core/presentation/theme/pellora-theme.tsx';
 import { textStyleClass } from '../core/presentation/tokens/text-style.ts';
-import { SnackHost } from '../core/ui/screen-context.tsx';
-import { useBlocState, useOwnedBloc } from '../core/ui/use-bloc.ts';
 import type { PreferencesBloc } from '../features/preferences/presentation/preferences-bloc.ts';
 import type { SetupBloc } from '../features/setup/presentation/setup-bloc.ts';
 import type { AppLocalizations } from '../l10n/app-localizations.ts';

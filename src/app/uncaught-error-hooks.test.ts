@@ -1,55 +1,105 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Bloc } from '../core/presentation/bloc/bloc.ts';
 import type { LogMessages } from '../core/utils/log-messages.ts';
 import {
   clearUncaughtErrorHooks,
   dispatcherSource,
   frameworkHookSource,
   frameworkSource,
-  listenForPageErrors,
+  listenForUncaughtErrors,
   registerErrorHandlers,
   reportFrameworkError,
   reportUncaughtErrors,
 } from './uncaught-error-hooks.ts';
 
-function recordingLog(): LogMessages & { entries: string[] } {
-  const entries: string[] = [];
-  return { entries, logError: (source, operation) => void entries.push(`${source}.${operation}`) };
+interface Entry {
+  readonly place: string;
+  readonly error: unknown;
+  readonly stack: string | undefined;
 }
 
-afterEach(clearUncaughtErrorHooks);
+function recordingLog(): LogMessages & { entries: Entry[]; places(): string[] } {
+  const entries: Entry[] = [];
+  return {
+    entries,
+    places: () => entries.map((entry) => entry.place),
+    logError: (source, operation, error, stack) =>
+      void entries.push({ place: `${source}.${operation}`, error, stack }),
+  };
+}
+
+function rejection(reason: unknown): Event {
+  return Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+}
+
+class FailingBloc extends Bloc<'go', number> {
+  constructor(error: Error) {
+    super(0);
+    this.on(
+      (event): event is 'go' => event === 'go',
+      () => {
+        throw error;
+      },
+      'sequential',
+    );
+  }
+}
+
+let stop = () => {};
+afterEach(() => {
+  stop();
+  clearUncaughtErrorHooks();
+});
 
 describe('uncaught-error hooks', () => {
-  it('log an unhandled rejection under both layers and mark it handled', () => {
+  it('log an unhandled rejection once per layer and mark it handled, however often start-up ran', () => {
+    const log = recordingLog();
+    for (let start = 0; start < 2; start += 1) {
+      registerErrorHandlers(log);
+      reportUncaughtErrors(log);
+    }
+    const page = new EventTarget();
+    stop = listenForUncaughtErrors(page);
+    const event = rejection(new Error('x'));
+    page.dispatchEvent(event);
+
+    expect(log.places()).toEqual([`${dispatcherSource}.onError`, 'Uncaught.error']);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('log a render error under both layers with its own stack, the component stack after it', () => {
     const log = recordingLog();
     registerErrorHandlers(log);
     reportUncaughtErrors(log);
-    const page = new EventTarget();
-    const stop = listenForPageErrors(page);
+    const error = new Error('render');
+    reportFrameworkError(error, '\n    at Outfit\n    at Home');
 
-    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
-      reason: new Error('x'),
-    });
-    page.dispatchEvent(rejection);
-    stop();
-
-    expect(log.entries).toEqual([`${dispatcherSource}.onError`, 'Uncaught.error']);
-    expect(rejection.defaultPrevented).toBe(true);
+    expect(log.places()).toEqual([`${frameworkHookSource}.react-dom`, `${frameworkSource}.react-dom`]);
+    for (const entry of log.entries) {
+      expect(entry.error).toBe(error);
+      expect(entry.stack?.startsWith(error.stack ?? '?')).toBe(true);
+      expect(entry.stack).toContain('at Outfit');
+    }
   });
 
-  it('chain framework errors to the first layer', () => {
+  it("send a state holder's handler error to the layers", async () => {
     const log = recordingLog();
     registerErrorHandlers(log);
-    reportUncaughtErrors(log);
-    reportFrameworkError(new Error('render'));
-    expect(log.entries).toEqual([`${frameworkHookSource}.react-dom`, `${frameworkSource}.react-dom`]);
+    stop = listenForUncaughtErrors(new EventTarget());
+    const error = new Error('handler');
+    const bloc = new FailingBloc(error);
+    bloc.add('go');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await bloc.close();
+
+    expect(log.entries).toEqual([{ place: `${dispatcherSource}.onError`, error, stack: error.stack }]);
   });
 
-  it('leave an error unhandled when no hook is installed', () => {
+  it('leave an error unhandled before start-up installs a layer', () => {
     const page = new EventTarget();
-    const stop = listenForPageErrors(page);
-    const error = Object.assign(new Event('error', { cancelable: true }), { error: new Error('x') });
-    page.dispatchEvent(error);
-    stop();
-    expect(error.defaultPrevented).toBe(false);
+    stop = listenForUncaughtErrors(page);
+    const event = Object.assign(new Event('error', { cancelable: true }), { error: new Error('x') });
+    page.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
   });
 });

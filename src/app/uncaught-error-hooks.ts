@@ -1,4 +1,5 @@
 import { stackOf } from '../core/domain/exceptions.ts';
+import { setBlocErrorReporter } from '../core/presentation/bloc/bloc.ts';
 import type { LogMessages } from '../core/utils/log-messages.ts';
 
 /** An error that the UI framework reports (a render error), with the library that reported it. */
@@ -8,77 +9,83 @@ export interface FrameworkErrorDetails {
   readonly library: string;
 }
 
-export type FrameworkErrorHandler = (details: FrameworkErrorDetails) => void;
-/** Returns true when the error counts as handled. */
-export type AsyncErrorHandler = (error: unknown, stack?: string) => boolean;
+/** One layer of uncaught-error handling: each logs every error once, under its own place. */
+interface ErrorLayer {
+  framework(details: FrameworkErrorDetails): void;
+  async(error: unknown, stack?: string): void;
+}
 
-/**
- * The page's two uncaught-error hooks. Each layer that installs a handler replaces the one before
- * it, and may chain to it.
- */
-export const uncaughtErrorHooks: {
-  onFrameworkError?: FrameworkErrorHandler;
-  onAsyncError?: AsyncErrorHandler;
-} = {};
+// Start-up installs the first layer, bootstrap the second; installing a layer again replaces it,
+// so an error is logged once per layer however often start-up is retried.
+const layers: { first?: ErrorLayer; second?: ErrorLayer } = {};
 
 export const frameworkHookSource = 'ReactErrorHook';
 export const dispatcherSource = 'WindowErrorEvents';
 export const frameworkSource = 'ReactRoot';
 
-/** First layer: log framework errors and uncaught asynchronous errors, the latter as handled. */
+/** First layer: logs framework errors and uncaught asynchronous errors. */
 export function registerErrorHandlers(log: LogMessages): void {
-  uncaughtErrorHooks.onFrameworkError = (details) =>
-    log.logError(frameworkHookSource, details.library, details.error, details.stack);
-  uncaughtErrorHooks.onAsyncError = (error, stack) => {
-    log.logError(dispatcherSource, 'onError', error, stack);
-    return true;
+  layers.first = {
+    framework: (details) => log.logError(frameworkHookSource, details.library, details.error, details.stack),
+    async: (error, stack) => log.logError(dispatcherSource, 'onError', error, stack),
   };
 }
 
-/** Second layer: first the handlers installed before, then its own log entry. */
+/** Second layer: runs after the first, with its own log entry. */
 export function reportUncaughtErrors(log: LogMessages): void {
-  const previousFramework = uncaughtErrorHooks.onFrameworkError;
-  const previousAsync = uncaughtErrorHooks.onAsyncError;
-  uncaughtErrorHooks.onFrameworkError = (details) => {
-    previousFramework?.(details);
-    log.logError(frameworkSource, details.library, details.error, details.stack);
-  };
-  uncaughtErrorHooks.onAsyncError = (error, stack) => {
-    previousAsync?.(error, stack);
-    log.logError('Uncaught', 'error', error, stack);
-    return true;
+  layers.second = {
+    framework: (details) => log.logError(frameworkSource, details.library, details.error, details.stack),
+    async: (error, stack) => log.logError('Uncaught', 'error', error, stack),
   };
 }
 
-/** Sends the page's uncaught errors and unhandled rejections to the asynchronous hook. */
-export function listenForPageErrors(target: EventTarget): () => void {
+/** Hands an uncaught asynchronous error to the layers; true when one took it (it counts as handled). */
+function reportAsyncError(error: unknown): boolean {
+  const installed = [layers.first, layers.second].filter((layer) => layer !== undefined);
+  for (const layer of installed) layer.async(error, stackOf(error));
+  return installed.length > 0;
+}
+
+/** For the React root's error options: the error's own stack, then where in the tree it was thrown. */
+export function reportFrameworkError(error: unknown, componentStack?: string): void {
+  const stack = stackOf(error);
+  const details: FrameworkErrorDetails = {
+    error,
+    stack: componentStack ? `${stack ?? ''}\n\nComponent stack:${componentStack}` : stack,
+    library: 'react-dom',
+  };
+  layers.first?.framework(details);
+  layers.second?.framework(details);
+}
+
+/**
+ * Sends the page's uncaught errors, unhandled rejections and the state holders' handler errors to
+ * the layers; once, from the entry. Before start-up installs a layer they stay the page's own.
+ */
+export function listenForUncaughtErrors(target: EventTarget): () => void {
   const onError = (event: Event) => {
     const error = (event as ErrorEvent).error ?? (event as ErrorEvent).message;
-    if (uncaughtErrorHooks.onAsyncError?.(error, stackOf(error))) event.preventDefault();
+    if (reportAsyncError(error)) event.preventDefault();
   };
   const onRejection = (event: Event) => {
-    const reason = (event as PromiseRejectionEvent).reason;
-    if (uncaughtErrorHooks.onAsyncError?.(reason, stackOf(reason))) event.preventDefault();
+    if (reportAsyncError((event as PromiseRejectionEvent).reason)) event.preventDefault();
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
+  setBlocErrorReporter((error) => {
+    if (!reportAsyncError(error))
+      queueMicrotask(() => {
+        throw error;
+      });
+  });
   return () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
   };
 }
 
-/** For the React root's error options. */
-export function reportFrameworkError(error: unknown, componentStack?: string): void {
-  uncaughtErrorHooks.onFrameworkError?.({
-    error,
-    stack: componentStack ?? stackOf(error),
-    library: 'react-dom',
-  });
-}
-
-/** Clears both hooks (start-up failure, tests). */
+/** Removes both layers (tests). */
 export function clearUncaughtErrorHooks(): void {
-  uncaughtErrorHooks.onFrameworkError = undefined;
-  uncaughtErrorHooks.onAsyncError = undefined;
+  layers.first = undefined;
+  layers.second = undefined;
 }

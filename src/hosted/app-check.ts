@@ -1,4 +1,4 @@
-import { token } from '../core/di/service-registry.ts';
+import { token } from '../core/di/token.ts';
 
 /** App Check: proves to the hosted services that calls come from this app. */
 export interface AppCheck {

@@ -1,4 +1,4 @@
-import { token } from '../core/di/service-registry.ts';
+import { token } from '../core/di/token.ts';
 import type { DocumentQuery } from './document-query.ts';
 
 /**

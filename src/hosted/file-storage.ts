@@ -1,4 +1,4 @@
-import { token } from '../core/di/service-registry.ts';
+import { token } from '../core/di/token.ts';
 
 /**
  * File storage, shaped like Firebase Storage's modular API. Paths are slash-separated object

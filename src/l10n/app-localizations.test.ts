@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEs, lookupAppLocalizations } from '../../test/support/all-app-localizations.ts';
 import { isSupportedLocale } from './app-localizations.ts';
 import { buildMessages } from './compile-messages.ts';
 import { type AnyTemplate, LocaleNames, type Texts, template } from './message-table.ts';
 import { allMessages, messageTables } from './message-tables.ts';
-import { AppLocalizationsEs, lookupAppLocalizations } from './testing/all-app-localizations.ts';
 
 function textsOf(entry: Texts | AnyTemplate): Texts {
   return 'kind' in entry ? entry.texts : entry;

@@ -1,4 +1,4 @@
-import { token } from '../core/di/service-registry.ts';
+import { token } from '../core/di/token.ts';
 import { AppException } from '../core/domain/exceptions.ts';
 import type { ReadBox } from '../core/persistence/box-frame.ts';
 

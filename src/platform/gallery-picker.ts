@@ -1,4 +1,4 @@
-import { token } from '../core/di/service-registry.ts';
+import { token } from '../core/di/token.ts';
 
 /** A file the user picked: its own name and a way to read its bytes. */
 export interface PickedFile {

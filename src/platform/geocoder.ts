@@ -1,3 +1,5 @@
+import { token } from '../core/di/token.ts';
+
 /** One named place at a position; a field the service does not know is absent. */
 export interface PlaceMark {
   readonly locality?: string;
@@ -12,3 +14,5 @@ export interface Geocoder {
   /** Throws when the service cannot be asked or answers with an error. */
   placeMarks(latitude: number, longitude: number, languageCode: string): Promise<readonly PlaceMark[]>;
 }
+
+export const geocoderToken = token<Geocoder>('Geocoder');

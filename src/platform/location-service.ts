@@ -1,3 +1,4 @@
+import { token } from '../core/di/token.ts';
 import { AppException } from '../core/domain/exceptions.ts';
 
 /**
@@ -41,3 +42,5 @@ export interface LocationService {
   /** Opens the page; false when the platform cannot open it. */
   openSettings(page: SettingsPage): Promise<boolean>;
 }
+
+export const locationServiceToken = token<LocationService>('LocationService');

@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext, screenshot } from './browser.ts';
+import { describe, expect, it } from 'vitest';
+import { appUrl, browserForTheseTests, phoneContext, screenshot } from './browser.ts';
 
 describe('the built app', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForTheseTests();
 
   it('starts on the local backend and renders its root without console errors', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -28,7 +21,7 @@ describe('the built app', () => {
   });
 
   it('serves the test pages of a test build', async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     await page.goto(appUrl('/test/pages/probe.html'));
     await expect(page.locator('#probe').textContent()).resolves.toBe('test pages are served');
     await page.close();

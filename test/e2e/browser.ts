@@ -8,6 +8,7 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -37,6 +38,21 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-quic',
     ],
   });
+}
+
+/** One browser for a file's tests: launched before the first, closed after the last. */
+export function browserForTheseTests(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('The browser starts before the first test.');
+    return browser;
+  };
 }
 
 /** A phone-sized context. */

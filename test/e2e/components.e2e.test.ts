@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, screenshot } from './browser.ts';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserForTheseTests, openPage, screenshot } from './browser.ts';
 
 const languages = ['en', 'es', 'zh'] as const;
 const sections = ['actions', 'sheets', 'navigation', 'photo-stage', 'setup', 'outfit'] as const;
@@ -9,16 +9,10 @@ const iPhone =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 describe('the shared components in the gallery', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForTheseTests();
 
   const openGallery = (query: string, options: BrowserContextOptions = {}) =>
-    openPage(browser, `/test/pages/gallery.html?${query}`, 'outfit', options);
+    openPage(browser(), `/test/pages/gallery.html?${query}`, 'outfit', options);
 
   async function shootSections(page: Page, suffix: string) {
     for (const id of sections) {

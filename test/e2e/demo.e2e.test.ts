@@ -2,9 +2,9 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext, screenshot } from './browser.ts';
+import { browserForTheseTests, phoneContext, screenshot } from './browser.ts';
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -59,7 +59,7 @@ describe('npm run demo', () => {
   let demo: ChildProcess;
   let app: string;
   let standIns: { forecast: string; placeNames: string; youCam: string };
-  let browser: Browser;
+  const browser = browserForTheseTests();
   let context: BrowserContext;
   let page: Page;
   const hosts = new Set<string>();
@@ -73,14 +73,12 @@ describe('npm run demo', () => {
       placeNames: addressAfter(started.printed, 'place names'),
       youCam: addressAfter(started.printed, 'YouCam'),
     };
-    browser = await launchBrowser();
-    context = await phoneContext(browser);
+    context = await phoneContext(browser());
     context.on('request', (request) => hosts.add(new URL(request.url()).hostname));
     page = await context.newPage();
   }, 180_000);
 
   afterAll(async () => {
-    await browser?.close();
     if (demo?.pid && stillRunning(demo)) process.kill(-demo.pid, 'SIGKILL');
   });
 

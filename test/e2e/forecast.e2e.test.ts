@@ -1,20 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type OpenMeteoStandIn, startOpenMeteoStandIn } from '../stand-ins/open-meteo-stand-in.ts';
-import { appUrl, launchBrowser } from './browser.ts';
+import { appUrl, browserForTheseTests } from './browser.ts';
 
 describe('the forecast in the browser', () => {
-  let browser: Browser;
+  const browser = browserForTheseTests();
   let standIn: OpenMeteoStandIn;
   beforeAll(async () => {
-    browser = await launchBrowser();
     standIn = await startOpenMeteoStandIn({
       scenario: 'rainFromAfternoon',
       now: new Date('2025-03-12T12:00:00Z'),
     });
   });
   afterAll(async () => {
-    await browser.close();
     await standIn.close();
   });
 
@@ -31,7 +29,7 @@ describe('the forecast in the browser', () => {
   }
 
   it('fetches across origins and reads the day', async () => {
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     expect(await probe(page)).toEqual({
       hours: 72,
       sky: 'rain',
@@ -47,7 +45,7 @@ describe('the forecast in the browser', () => {
     ['notJson', 'ServerException'],
   ] as const)('turns the fault %s into %s', async (fault, typeName) => {
     standIn.configure({ fault });
-    const page = await browser.newPage();
+    const page = await browser().newPage();
     expect(await probe(page)).toEqual({ error: typeName });
     standIn.configure({ fault: undefined });
     await page.close();

@@ -1,21 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, screenshot } from './browser.ts';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserForTheseTests, openPage, screenshot } from './browser.ts';
 
 const languages = ['en', 'es', 'zh'] as const;
 
 describe('the component gallery', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForTheseTests();
 
   const openGallery = (query: string, options: BrowserContextOptions = {}) =>
-    openPage(browser, `/test/pages/gallery.html?${query}`, 'weather-glyphs', options);
+    openPage(browser(), `/test/pages/gallery.html?${query}`, 'weather-glyphs', options);
 
   const fontSize = (page: Page, selector: string) =>
     page

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, browserForTheseTests, phoneContext } from './browser.ts';
 
 interface ProbeWindow {
   hostedProbe: {
@@ -20,16 +20,10 @@ async function openProbe(page: Page): Promise<void> {
 }
 
 describe('the local backend in Chromium', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForTheseTests();
 
   it('a write in one tab reaches a listener in another; the data survives a reload', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const [first, second] = [await context.newPage(), await context.newPage()];
     const errors: string[] = [];
     for (const page of [first, second]) page.on('pageerror', (error) => errors.push(error.message));

@@ -1,24 +1,22 @@
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { BrowserContextOptions } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type GeocoderStandIn, startGeocoderStandIn } from '../stand-ins/geocoder-stand-in.ts';
-import { appUrl, launchBrowser, openPage, phoneContext } from './browser.ts';
+import { appUrl, browserForTheseTests, openPage, phoneContext } from './browser.ts';
 
 const madrid = { latitude: 40.41678, longitude: -3.70379 };
 
 describe('location in the browser', () => {
-  let browser: Browser;
+  const browser = browserForTheseTests();
   let geocoder: GeocoderStandIn;
   beforeAll(async () => {
-    browser = await launchBrowser();
     geocoder = await startGeocoderStandIn();
   });
   afterAll(async () => {
-    await browser.close();
     await geocoder.close();
   });
 
   async function locate(options: BrowserContextOptions, language: string, recheck = false) {
-    const context = await phoneContext(browser, options);
+    const context = await phoneContext(browser(), options);
     const page = await context.newPage();
     const query = new URLSearchParams({ geocoder: geocoder.baseUrl, lang: language });
     await page.goto(appUrl(`/test/pages/location-probe.html?${query}`));
@@ -81,7 +79,7 @@ describe('location in the browser', () => {
 
   it.each(['en', 'es', 'zh'])('shows the day weather header in %s', async (language) => {
     const { page, errors, close } = await openPage(
-      browser,
+      browser(),
       `/test/pages/gallery.html?lang=${language}`,
       'day-weather-header',
     );

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PhotoRole } from '../../src/features/photos/domain/photo-role.ts';
 import '../pages/photos/photos-probe.ts';
-import { appUrl, launchBrowser, phoneContext } from './browser.ts';
+import { appUrl, browserForTheseTests, phoneContext } from './browser.ts';
 
 const photos = 'pellora/e2e-photos/photos';
 
@@ -30,16 +30,14 @@ async function confirm(page: Page, role: PhotoRole) {
 }
 
 describe('photos in Chromium', () => {
-  let browser: Browser;
+  const browser = browserForTheseTests();
   let context: BrowserContext;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    context = await phoneContext(browser);
+    context = await phoneContext(browser());
   });
   afterAll(async () => {
     await context.close();
-    await browser.close();
   });
 
   it('prepares picked photos with the browser codec and keeps them in OPFS across a reload', async () => {

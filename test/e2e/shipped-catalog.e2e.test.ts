@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext } from './browser.ts';
+import { describe, expect, it } from 'vitest';
+import { appUrl, browserForTheseTests, phoneContext } from './browser.ts';
 
 interface ProbeWindow {
   hostedProbe: {
@@ -9,16 +8,10 @@ interface ProbeWindow {
 }
 
 describe('the shipped catalog in the local backend', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForTheseTests();
 
   it('is there on the first start, with its pictures served beside the app', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     await page.goto(appUrl('/test/pages/hosted.html'));
     await page.waitForFunction(() => document.getElementById('status')?.textContent?.startsWith('ready'));

@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, launchBrowser, phoneContext, screenshot } from './browser.ts';
+import { describe, expect, it } from 'vitest';
+import { appUrl, browserForTheseTests, phoneContext, screenshot } from './browser.ts';
 
 describe('start-up in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForTheseTests();
 
   it('refuses a second tab while the first holds the box, and starts it on "Try again" once the first is gone', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const first = await context.newPage();
     await first.goto(appUrl('/'));
     await first.getByTestId('pellora-root').waitFor();
@@ -34,7 +27,7 @@ describe('start-up in the browser', () => {
     // The header stays; the schema and rows after it do not.
     ['corrupt', 100],
   ])('replaces a document cache that is %s and starts', async (_, damagedOffset) => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const first = await context.newPage();
     await first.goto(appUrl('/'));
     await first.getByTestId('pellora-root').waitFor();

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { concatBytes, deleteFrame, valueFrame } from '../../src/core/persistence/testing/hand-frames.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { concatBytes, deleteFrame, valueFrame } from '../fixtures/hand-frames.ts';
 import '../pages/storage/storage-probe.ts';
-import { appUrl, launchBrowser, phoneContext } from './browser.ts';
+import { appUrl, browserForTheseTests, phoneContext } from './browser.ts';
 
 const opened = { ok: true, value: null };
 
@@ -23,17 +23,10 @@ function openBox(page: Page) {
 }
 
 describe('local storage in Chromium', () => {
-  let browser: Browser;
+  const browser = browserForTheseTests();
   let context: BrowserContext;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
   beforeEach(async () => {
-    context = await phoneContext(browser);
+    context = await phoneContext(browser());
   });
   afterEach(async () => {
     await context.close();

@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { appUrl, launchBrowser } from './browser.ts';
+import { expect, it } from 'vitest';
+import { appUrl, browserForTheseTests } from './browser.ts';
 
 declare global {
   interface Window {
@@ -16,16 +15,12 @@ declare global {
   }
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = browserForTheseTests();
 
 it('runs a task in the browser through the same-origin proxy, which keeps to the hosts the API named', async () => {
   const standIn = process.env.PELLORA_E2E_YOUCAM_URL ?? '';
   await fetch(`${standIn}/__control/reset`, { method: 'POST' });
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.goto(appUrl('/test/pages/youcam-probe.html'));

@@ -1,5 +1,5 @@
-import { createServer, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { createServer } from 'node:http';
+import { listenOnLoopback, send } from './stand-in-http.ts';
 
 /** Ways the stand-in can misbehave instead of naming the place. */
 export const GeocoderFault = ['serverError', 'notJson', 'hang', 'dropped'] as const;
@@ -55,18 +55,6 @@ export interface GeocoderStandIn {
   close(): Promise<void>;
 }
 
-const corsHeaders = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' };
-
-function send(
-  response: ServerResponse,
-  status: number,
-  body: string,
-  type = 'application/json; charset=utf-8',
-) {
-  response.writeHead(status, { ...corsHeaders, 'Content-Type': type });
-  response.end(body);
-}
-
 const languageOf = (accepted: string | null): keyof Named =>
   accepted === 'es' || accepted === 'zh' ? accepted : 'en';
 
@@ -76,7 +64,6 @@ const languageOf = (accepted: string | null): keyof Named =>
  */
 export async function startGeocoderStandIn(): Promise<GeocoderStandIn> {
   const requests: GeocoderRequest[] = [];
-  const sockets = new Set<Socket>();
 
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -116,22 +103,13 @@ export async function startGeocoderStandIn(): Promise<GeocoderStandIn> {
     );
   });
 
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const listening = await listenOnLoopback(server);
 
   const standIn: GeocoderStandIn = {
-    baseUrl: `http://127.0.0.1:${port}`,
+    baseUrl: listening.origin,
     requests,
     fault: undefined,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    close: listening.close,
   };
   return standIn;
 }

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { forecastAnswer, OpenMeteoScenario } from './open-meteo-scenarios.ts';
+import { corsHeaders, jsonType, listenOnLoopback, send } from './stand-in-http.ts';
 
 /** Ways the stand-in can misbehave instead of answering with its scenario. */
 export const OpenMeteoFault = [
@@ -44,22 +45,6 @@ const expectedHourly =
   'temperature_2m,apparent_temperature,precipitation_probability,precipitation,snowfall,weather_code,wind_gusts_10m';
 const knownHourly = new Set(expectedHourly.split(','));
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-};
-
-function send(
-  response: ServerResponse,
-  status: number,
-  body: string,
-  type = 'application/json; charset=utf-8',
-) {
-  response.writeHead(status, { ...corsHeaders, 'Content-Type': type });
-  response.end(body);
-}
-
 function reason(query: URLSearchParams): string | undefined {
   const latitude = Number(query.get('latitude') ?? Number.NaN);
   const longitude = Number(query.get('longitude') ?? Number.NaN);
@@ -92,7 +77,6 @@ export async function startOpenMeteoStandIn(
 ): Promise<OpenMeteoStandIn> {
   const settings: OpenMeteoSettings = { scenario: 'dry', slowMs: 2_000, ...initial };
   const requests: RecordedRequest[] = [];
-  const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const configure = (changes: Partial<OpenMeteoSettings>) => {
@@ -159,7 +143,7 @@ export async function startOpenMeteoStandIn(
     if (fault !== 'slow') return send(response, 200, body);
 
     // The headers go out at once; the body comes after the delay.
-    response.writeHead(200, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
+    response.writeHead(200, { ...corsHeaders, 'Content-Type': jsonType });
     response.write(body.slice(0, 1));
     const timer = setTimeout(() => {
       timers.delete(timer);
@@ -168,26 +152,19 @@ export async function startOpenMeteoStandIn(
     timers.add(timer);
   }
 
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const listening = await listenOnLoopback(server);
 
   return {
-    baseUrl: `http://127.0.0.1:${port}/v1`,
+    baseUrl: `${listening.origin}/v1`,
     requests,
     settings,
     configure,
     clearRequests: () => {
       requests.length = 0;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const timer of timers) clearTimeout(timer);
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    close: () => {
+      for (const timer of timers) clearTimeout(timer);
+      return listening.close();
+    },
   };
 }

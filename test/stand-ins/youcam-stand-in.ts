@@ -1,5 +1,5 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type ListeningStandIn, listenOnLoopback } from './stand-in-http.ts';
 import { tryOnPicture } from './try-on-picture.ts';
 
 /** How the stand-in answers; every field has a plain default. */
@@ -81,19 +81,15 @@ export class YouCamStandIn {
   #next = 1;
 
   private constructor(
-    private readonly server: Server,
+    private readonly listening: ListeningStandIn,
     readonly key: string,
     readonly baseUrl: string,
   ) {}
 
   static async start(key: string, port = 0): Promise<YouCamStandIn> {
     const server = createServer();
-    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-    const standIn = new YouCamStandIn(
-      server,
-      key,
-      `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    );
+    const listening = await listenOnLoopback(server, port);
+    const standIn = new YouCamStandIn(listening, key, listening.origin);
     server.on('request', (request: IncomingMessage, response: ServerResponse) => {
       standIn.#answer(request, response).catch(() => response.destroy());
     });
@@ -109,8 +105,7 @@ export class YouCamStandIn {
   }
 
   close(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    return this.listening.close();
   }
 
   async #answer(request: IncomingMessage, response: ServerResponse): Promise<void> {

@@ -12,7 +12,7 @@ import { OutfitCatalogRepositoryImpl } from '../../src/features/catalog/data/out
 import type { LocalBackend, LocalHostedServices } from '../../src/hosted/local/local-backend.ts';
 import { loadCatalog } from '../../src/hosted/local/shipped-catalog.ts';
 import { NodeFileSystem } from '../../src/platform/node/node-file-system.ts';
-import { FaultyFileSystem } from '../../src/platform/testing/faulty-file-system.ts';
+import { FaultyFileSystem } from '../fakes/faulty-file-system.ts';
 import { RecordingLogMessages } from '../fakes/recording-log-messages.ts';
 import { outfitDocument } from '../fixtures/catalog-outfit-document.ts';
 import { localTestBackend, testDevice } from './local-hosted.ts';

@@ -1,4 +1,4 @@
-import { token } from '../di/service-registry.ts';
+import { token } from '../di/token.ts';
 import { StateError } from '../domain/exceptions.ts';
 import { buildConfig } from './build-config.ts';
 

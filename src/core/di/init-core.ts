@@ -3,10 +3,14 @@ import { documentStoreToken } from '../../hosted/document-store.ts';
 import { fileStorageToken } from '../../hosted/file-storage.ts';
 import { hostedAuthToken } from '../../hosted/hosted-auth.ts';
 import type { HostedServices } from '../../hosted/hosted-services.ts';
+import { type DevicePlatform, devicePlatformToken } from '../../platform/device-platform.ts';
 import { type FileSystem, fileSystemToken } from '../../platform/file-system.ts';
 import { type GalleryPicker, galleryPickerToken } from '../../platform/gallery-picker.ts';
+import { type Geocoder, geocoderToken } from '../../platform/geocoder.ts';
 import { type ImageCodec, imageCodecToken } from '../../platform/image-codec.ts';
+import { type LocationService, locationServiceToken } from '../../platform/location-service.ts';
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
+import { appOriginToken } from '../config/app-origin.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';
 import { createYouCamRemoteDataSource, youCamProxyBase } from '../data/youcam/youcam-proxy-client.ts';
 import { youCamRemoteDataSourceToken } from '../data/youcam/youcam-remote-data-source.ts';
@@ -19,6 +23,19 @@ import { logMessagesToken } from '../utils/log-messages.ts';
 import { LogMessagesImpl } from '../utils/log-messages-impl.ts';
 import type { ServiceRegistry } from './service-registry.ts';
 
+/** The platform's adapters that features reach through the registry. */
+export interface PlatformServices {
+  readonly fileSystem: FileSystem;
+  readonly galleryPicker: GalleryPicker;
+  readonly imageCodec: ImageCodec;
+  /** Made on first use: asking for a position may prompt the user. */
+  readonly locationService: () => LocationService;
+  readonly geocoder: () => Geocoder;
+  readonly device: DevicePlatform;
+  /** The origin the app is served from, against which its own asset paths resolve; none outside a page. */
+  readonly origin: string | undefined;
+}
+
 export interface CoreServices {
   readonly environment: AppEnvironment;
   readonly appDirectory: AppDirectory;
@@ -29,13 +46,12 @@ export interface CoreServices {
   /** Whether the server holds a YouCam key. */
   readonly youCamConfigured: boolean;
   readonly hosted: HostedServices;
-  readonly fileSystem: FileSystem;
-  readonly galleryPicker: GalleryPicker;
-  readonly imageCodec: ImageCodec;
+  readonly platform: PlatformServices;
 }
 
 /** Registers the services that start-up made, in a fixed order; the store and cache close on reset. */
 export function initCore(registry: ServiceRegistry, core: CoreServices): void {
+  const { platform } = core;
   if (core.youCamConfigured) {
     registry.registerLazySingleton(youCamRemoteDataSourceToken, () =>
       createYouCamRemoteDataSource(youCamProxyBase, core.hosted.proxyFetch),
@@ -47,14 +63,18 @@ export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   registry.registerInstance(logMessagesToken, new LogMessagesImpl(core.errorReports));
   registry.registerInstance(
     photoFingerprintsToken,
-    new PhotoFingerprints((path) => core.fileSystem.readWhole(path)),
+    new PhotoFingerprints((path) => platform.fileSystem.readWhole(path)),
   );
   registry.registerInstance(keyValueStoreToken, core.keyValueStore, (store) => store.close());
   registry.registerInstance(sqliteCacheToken, core.sqliteCache, (cache) => cache.close());
   // The platform's services that features reach through the registry.
-  registry.registerInstance(fileSystemToken, core.fileSystem);
-  registry.registerInstance(galleryPickerToken, core.galleryPicker);
-  registry.registerInstance(imageCodecToken, core.imageCodec);
+  registry.registerInstance(fileSystemToken, platform.fileSystem);
+  registry.registerInstance(galleryPickerToken, platform.galleryPicker);
+  registry.registerInstance(imageCodecToken, platform.imageCodec);
+  registry.registerLazySingleton(locationServiceToken, platform.locationService);
+  registry.registerLazySingleton(geocoderToken, platform.geocoder);
+  registry.registerInstance(devicePlatformToken, platform.device);
+  registry.registerInstance(appOriginToken, { origin: platform.origin });
   registry.registerInstance(documentStoreToken, core.hosted.documents);
   registry.registerInstance(fileStorageToken, core.hosted.files);
   registry.registerInstance(hostedAuthToken, core.hosted.auth);

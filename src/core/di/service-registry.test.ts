@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry, token } from './service-registry.ts';
+import { ServiceRegistry } from './service-registry.ts';
+import { token } from './token.ts';
 
 describe('ServiceRegistry', () => {
   it('makes lazy singletons once, factories each time, and passes the parameter', () => {

@@ -1,15 +1,5 @@
 import { StateError } from '../domain/exceptions.ts';
-
-/** A typed key of the registry. */
-export interface Token<T> {
-  readonly name: string;
-  /** Only carries the type. */
-  readonly type?: T;
-}
-
-export function token<T>(name: string): Token<T> {
-  return Object.freeze({ name });
-}
+import type { Token } from './token.ts';
 
 export type Disposal<T> = (instance: T) => void | Promise<void>;
 

@@ -1,4 +1,4 @@
-import { token } from '../di/service-registry.ts';
+import { token } from '../di/token.ts';
 
 /** The id of this installation: 32 lower-case hexadecimal digits. */
 export class InstallId {

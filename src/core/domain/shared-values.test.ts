@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsZh } from '../../../test/support/all-app-localizations.ts';
 import { AppLocalizationsEn } from '../../l10n/app-localizations.ts';
-import { AppLocalizationsZh } from '../../l10n/testing/all-app-localizations.ts';
-import { occasionKicker } from '../ui/occasion-l10n.ts';
+import { occasionKicker } from '../presentation/texts/occasion-l10n.ts';
 import { dayKeyOf, tryParseDayKey } from '../utils/day-key.ts';
+import { LatestUpdates } from '../utils/latest-updates.ts';
 import { inLocalZone, inUtc } from '../utils/zoned-time.ts';
 import { forecastDateFrom, forecastDayShownAt } from './forecast-day.ts';
-import { LatestUpdates } from './latest-updates.ts';
 import { defaultOccasionFor } from './occasion.ts';
 import { SupportedLanguages } from './supported-languages.ts';
 

@@ -1,4 +1,4 @@
-import { token } from '../di/service-registry.ts';
+import { token } from '../di/token.ts';
 
 /** The data folder of this environment ("pellora/<environment>" under the storage root). */
 export class AppDirectory {

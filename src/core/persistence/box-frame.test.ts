@@ -1,10 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import {
+  concatBytes,
+  deleteFrame,
+  handFrame,
+  textKey,
+  valueFrame,
+} from '../../../test/fixtures/hand-frames.ts';
 import { FormatError } from '../domain/exceptions.ts';
 import { FrameEncoder, parseFrames } from './box-frame.ts';
 import { crc32 } from './crc32.ts';
-import { concatBytes, deleteFrame, handFrame, textKey, valueFrame } from './testing/hand-frames.ts';
 
 describe('crc32', () => {
   it('is the standard CRC-32', () => {

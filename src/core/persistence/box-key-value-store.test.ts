@@ -3,12 +3,18 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FaultyFileSystem } from '../../../test/fakes/faulty-file-system.ts';
+import {
+  concatBytes,
+  deleteFrame,
+  handFrame,
+  textKey,
+  valueFrame,
+} from '../../../test/fixtures/hand-frames.ts';
 import type { FileSystem } from '../../platform/file-system.ts';
 import { NodeFileSystem } from '../../platform/node/node-file-system.ts';
-import { FaultyFileSystem } from '../../platform/testing/faulty-file-system.ts';
 import { CacheException } from '../domain/exceptions.ts';
 import { BoxKeyValueStore } from './box-key-value-store.ts';
-import { concatBytes, deleteFrame, handFrame, textKey, valueFrame } from './testing/hand-frames.ts';
 
 let root: string;
 let files: NodeFileSystem;

@@ -1,39 +1,12 @@
-import { baseNameOf, joinPath } from '../../platform/file-path.ts';
 import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file-system.ts';
 import { CacheException, FormatError, isException, StateError, stackOf } from '../domain/exceptions.ts';
 import { SerialQueue } from '../utils/serial-queue.ts';
-import {
-  type BoxKey,
-  type BoxValue,
-  FrameEncoder,
-  isWellFormed,
-  maxKeyBytes,
-  type ReadBox,
-  readBox,
-  utf8Length,
-} from './box-frame.ts';
+import { type BoxEntry, type BoxPaths, boxPaths, copyFrames, openBoxFiles } from './box-file.ts';
+import { type BoxKey, type BoxValue, FrameEncoder, isWellFormed, maxKeyBytes, utf8Length } from './box-frame.ts';
 import type { KeyValueStore } from './key-value-store.ts';
 
-export const boxExtension = '.box';
-export const compactionExtension = '.boxc';
-export const lockExtension = '.lock';
-
-const compactionChunkBytes = 64_000;
 const deadFrameLimit = 60;
 const deadFrameShare = 0.15;
-
-interface BoxPaths {
-  readonly box: string;
-  readonly copy: string;
-  readonly lock: string;
-}
-
-interface Entry {
-  readonly key: BoxKey;
-  readonly value: BoxValue;
-  readonly offset: number;
-  readonly length: number;
-}
 
 /** A write accepted in memory whose frame is not yet in the file; `null` deletes. */
 interface PendingChange {
@@ -82,7 +55,7 @@ export class BoxKeyValueStore implements KeyValueStore {
   readonly #fileSystem: FileSystem;
   readonly #paths: BoxPaths;
   readonly #lock: FileLock;
-  readonly #entries: Map<BoxKey, Entry>;
+  readonly #entries: Map<BoxKey, BoxEntry>;
   readonly #pending = new Map<string, PendingChange[]>();
   readonly #queue = new SerialQueue();
   readonly #encoder = new FrameEncoder();
@@ -98,7 +71,7 @@ export class BoxKeyValueStore implements KeyValueStore {
     paths: BoxPaths,
     lock: FileLock,
     file: RandomAccessFile,
-    entries: Map<BoxKey, Entry>,
+    entries: Map<BoxKey, BoxEntry>,
     end: number,
     deadFrames: number,
   ) {
@@ -128,7 +101,7 @@ export class BoxKeyValueStore implements KeyValueStore {
     const previousClose = boxes.closing.get(paths.box) ?? Promise.resolve();
     const opening = previousClose
       .catch(() => undefined)
-      .then(() => openBox(fileSystem, directory, paths))
+      .then(() => openBoxFiles(fileSystem, directory, paths))
       .then(
         (parts) =>
           new BoxKeyValueStore(
@@ -337,127 +310,6 @@ export class BoxKeyValueStore implements KeyValueStore {
     this.#deadFrames = 0;
     this.#file = await this.#fileSystem.openFile(this.#paths.box);
   }
-}
-
-interface OpenedParts {
-  readonly lock: FileLock;
-  readonly file: RandomAccessFile;
-  readonly entries: Map<BoxKey, Entry>;
-  readonly end: number;
-  readonly deadFrames: number;
-}
-
-async function openBox(fileSystem: FileSystem, directory: string, paths: BoxPaths): Promise<OpenedParts> {
-  await fileSystem.makeDirectory(directory);
-  // The lock comes before recovery: an opener that will be refused must not touch the files of
-  // the box that another tab or process has open (its compaction copy, for one).
-  const lock = await fileSystem.lockExclusive(paths.lock);
-  let file: RandomAccessFile | undefined;
-  try {
-    await recoverFiles(fileSystem, directory, paths);
-    file = await fileSystem.openFile(paths.box);
-    const read = await readWholeBox(file);
-    const entries = new Map<BoxKey, Entry>();
-    let deadFrames = 0;
-    for (const frame of read.frames) {
-      if (entries.has(frame.key)) deadFrames += 1;
-      if (frame.value === null) entries.delete(frame.key);
-      else entries.set(frame.key, { ...frame, value: frame.value });
-    }
-    if (read.goodLength < read.fileSize) {
-      await file.truncate(read.goodLength);
-      await file.flush();
-    }
-    return { lock, file, entries, end: read.goodLength, deadFrames };
-  } catch (error) {
-    await file?.close().catch(() => undefined);
-    await lock.release().catch(() => undefined);
-    throw error;
-  }
-}
-
-async function readWholeBox(file: RandomAccessFile): Promise<ReadBox> {
-  if (file.readBox) return file.readBox();
-  return readBox(await file.readAt(0, await file.size()));
-}
-
-/** A compaction cut short leaves the box file (the copy is stale) or only the copy (it is whole). */
-async function recoverFiles(fileSystem: FileSystem, directory: string, paths: BoxPaths): Promise<void> {
-  // One listing answers for both files.
-  const names = new Set(await fileSystem.list(directory));
-  const hasBox = names.has(baseNameOf(paths.box));
-  const hasCopy = names.has(baseNameOf(paths.copy));
-  if (hasBox && hasCopy) await fileSystem.delete(paths.copy);
-  else if (!hasBox && hasCopy) await fileSystem.renameOver(paths.copy, paths.box);
-}
-
-async function copyFrames(
-  source: RandomAccessFile,
-  target: RandomAccessFile,
-  frames: readonly Entry[],
-): Promise<void> {
-  const reader = new ChunkReader(source);
-  const writer = new ChunkWriter(target);
-  for (const frame of frames) await writer.add(await reader.read(frame.offset, frame.length));
-  await writer.finish();
-}
-
-/** Reads a file front to back in chunks of about 64,000 bytes. */
-class ChunkReader {
-  #start = 0;
-  #chunk: Uint8Array = new Uint8Array(0);
-
-  constructor(private readonly file: RandomAccessFile) {}
-
-  async read(offset: number, length: number): Promise<Uint8Array> {
-    if (offset < this.#start || offset + length > this.#start + this.#chunk.length) {
-      this.#chunk = await this.file.readAt(offset, Math.max(compactionChunkBytes, length));
-      this.#start = offset;
-      if (this.#chunk.length < length) throw new FormatError('Could not compact box: Unexpected EOF.');
-    }
-    const from = offset - this.#start;
-    return this.#chunk.subarray(from, from + length);
-  }
-}
-
-/** Writes a file front to back in chunks of about 64,000 bytes. */
-class ChunkWriter {
-  readonly #buffer = new Uint8Array(compactionChunkBytes);
-  #used = 0;
-  #offset = 0;
-
-  constructor(private readonly file: RandomAccessFile) {}
-
-  async add(bytes: Uint8Array): Promise<void> {
-    if (this.#used + bytes.length > this.#buffer.length) await this.#writeBuffer();
-    if (bytes.length > this.#buffer.length) {
-      await this.file.writeAt(this.#offset, bytes);
-      this.#offset += bytes.length;
-      return;
-    }
-    this.#buffer.set(bytes, this.#used);
-    this.#used += bytes.length;
-  }
-
-  async finish(): Promise<void> {
-    await this.#writeBuffer();
-  }
-
-  async #writeBuffer(): Promise<void> {
-    if (this.#used === 0) return;
-    await this.file.writeAt(this.#offset, this.#buffer.slice(0, this.#used));
-    this.#offset += this.#used;
-    this.#used = 0;
-  }
-}
-
-function boxPaths(name: string, directory: string): BoxPaths {
-  const base = name.toLowerCase();
-  return {
-    box: joinPath(directory, `${base}${boxExtension}`),
-    copy: joinPath(directory, `${base}${compactionExtension}`),
-    lock: joinPath(directory, `${base}${lockExtension}`),
-  };
 }
 
 function closedException(): CacheException {

@@ -1,4 +1,4 @@
-import { token } from '../di/service-registry.ts';
+import { token } from '../di/token.ts';
 
 /**
  * The app-wide string store. Reads are immediate (from memory, which already holds writes still on

@@ -1,5 +1,5 @@
 import { FileSystemException } from '../../platform/file-system.ts';
-import { token } from '../di/service-registry.ts';
+import { token } from '../di/token.ts';
 import { CacheException, stackOf } from '../domain/exceptions.ts';
 
 export type FileReader = (path: string) => Promise<Uint8Array<ArrayBuffer>>;

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { installPowerCutVfs, PowerCutDisk, type PowerCutKeeps } from '../../../test/fakes/power-cut-disk.ts';
 import { NodeSqliteDatabaseFactory, nodeSqlite } from '../../platform/node/node-sqlite-database-factory.ts';
-import {
-  installPowerCutVfs,
-  PowerCutDisk,
-  type PowerCutKeeps,
-} from '../../platform/testing/power-cut-disk.ts';
 import { SqliteCache } from './sqlite-cache.ts';
 
 const path = 'pellora/test/cache.sqlite';

@@ -3,7 +3,7 @@ import {
   type SqliteDatabaseFactory,
   SqliteException,
 } from '../../platform/sqlite-database.ts';
-import { token } from '../di/service-registry.ts';
+import { token } from '../di/token.ts';
 
 const schema = {
   version: 1,

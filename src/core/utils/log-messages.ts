@@ -1,4 +1,4 @@
-import { token } from '../di/service-registry.ts';
+import { token } from '../di/token.ts';
 
 /** The app-wide error log: one operation, shared by every repository. */
 export interface LogMessages {

@@ -1,23 +1,27 @@
 import { HostedServiceError } from '../hosted-error-code.ts';
 
+/** An error of the local document database, coded as the document service codes its own. */
+export function firestoreError(code: string, message?: string): HostedServiceError {
+  return new HostedServiceError('firestore', code, message);
+}
+
 function segmentsOf(path: string): string[] {
   const segments = path.split('/');
   if (path === '' || segments.some((segment) => segment === ''))
-    throw new HostedServiceError('firestore', 'invalid-argument', `Invalid path "${path}"`);
+    throw firestoreError('invalid-argument', `Invalid path "${path}"`);
   return segments;
 }
 
 /** Checks a document path (an even number of segments) and gives its parent collection's path. */
 export function collectionOfDocument(path: string): string {
   const segments = segmentsOf(path);
-  if (segments.length % 2 !== 0)
-    throw new HostedServiceError('firestore', 'invalid-argument', `"${path}" is not a document path`);
+  if (segments.length % 2 !== 0) throw firestoreError('invalid-argument', `"${path}" is not a document path`);
   return segments.slice(0, -1).join('/');
 }
 
 export function checkCollectionPath(path: string): void {
   if (segmentsOf(path).length % 2 !== 1)
-    throw new HostedServiceError('firestore', 'invalid-argument', `"${path}" is not a collection path`);
+    throw firestoreError('invalid-argument', `"${path}" is not a collection path`);
 }
 
 export function lastSegment(path: string): string {

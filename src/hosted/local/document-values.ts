@@ -2,11 +2,12 @@ import { isPlainMap } from '../../core/utils/json-shape.ts';
 import { valueEquals } from '../../core/utils/value-equals.ts';
 import type { DocumentData, WriteData } from '../document-store.ts';
 import { ArrayUnionValue, ServerTimestampValue } from '../field-values.ts';
-import { HostedServiceError } from '../hosted-error-code.ts';
+import type { HostedServiceError } from '../hosted-error-code.ts';
 import { Timestamp } from '../timestamp.ts';
+import { firestoreError } from './document-paths.ts';
 
 function invalid(message: string): HostedServiceError {
-  return new HostedServiceError('firestore', 'invalid-argument', message);
+  return firestoreError('invalid-argument', message);
 }
 
 /** A stored value: what a commit leaves once sentinels are applied and dates are timestamps. */

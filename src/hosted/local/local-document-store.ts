@@ -1,10 +1,5 @@
 import type { Clock } from '../../core/utils/clock.ts';
-import {
-  type DocumentQuery,
-  documentIdField,
-  type FieldPath,
-  invalidQueryReason,
-} from '../document-query.ts';
+import type { DocumentQuery } from '../document-query.ts';
 import type {
   DocumentData,
   DocumentSnapshot,
@@ -19,20 +14,16 @@ import type {
   WriteBatch,
   WriteData,
 } from '../document-store.ts';
-import { HostedServiceError } from '../hosted-error-code.ts';
+import type { HostedServiceError } from '../hosted-error-code.ts';
 import { Timestamp } from '../timestamp.ts';
 import type { ChangeBus } from './change-bus.ts';
-import { automaticId, checkCollectionPath, collectionOfDocument, lastSegment } from './document-paths.ts';
-import { compareValues, fieldAt, merged, replaced, sameType, updated } from './document-values.ts';
+import { automaticId, checkCollectionPath, collectionOfDocument, firestoreError } from './document-paths.ts';
 import type { LocalDatabase, StoredDocument } from './local-database.ts';
 import type { LocalFaults, LocalOperation } from './local-faults.ts';
+import { checkQuery, runQuery } from './local-query.ts';
 import { canQuery, canReadDocument, canWriteDocument, type Principal } from './local-rules.ts';
+import { applied, LocalTransaction, LocalWriteBatch, type PendingWrite, snapshotOf } from './local-writes.ts';
 import { decodeDocument, encodeDocument } from './stored-encoding.ts';
-
-type PendingWrite =
-  | { readonly kind: 'set'; readonly path: string; readonly data: WriteData; readonly merge: boolean }
-  | { readonly kind: 'update'; readonly path: string; readonly data: WriteData }
-  | { readonly kind: 'delete'; readonly path: string };
 
 /** What a document store of the local backend shares with the other clients. */
 export interface LocalDocumentCore {
@@ -43,75 +34,12 @@ export interface LocalDocumentCore {
 
 const maxTransactionAttempts = 5;
 
-function firestoreError(code: string, message?: string): HostedServiceError {
-  return new HostedServiceError('firestore', code, message);
-}
-
 function denied(path: string): HostedServiceError {
   return firestoreError('permission-denied', `Missing or insufficient permissions for "${path}"`);
 }
 
 /** Marks a transaction's commit that lost to a concurrent change. */
 class CommitConflict extends Error {}
-
-function snapshotOf(path: string, stored: StoredDocument | undefined): DocumentSnapshot {
-  return {
-    id: lastSegment(path),
-    path,
-    exists: stored !== undefined,
-    data: stored ? decodeDocument(stored.data) : undefined,
-  };
-}
-
-function fieldValue(snapshot: ExistingDocumentSnapshot, field: FieldPath): unknown {
-  return field === documentIdField ? snapshot.id : fieldAt(snapshot.data, field);
-}
-
-function checkQuery(q: DocumentQuery): void {
-  checkCollectionPath(q.collectionPath);
-  const reason = invalidQueryReason(q);
-  if (reason !== null) throw firestoreError('invalid-argument', reason);
-}
-
-function matches(snapshot: ExistingDocumentSnapshot, q: DocumentQuery): boolean {
-  return q.filters.every((filter) => {
-    const value = fieldValue(snapshot, filter.field);
-    if (value === undefined) return false;
-    switch (filter.op) {
-      case '==':
-        return sameType(value, filter.value) && compareValues(value, filter.value) === 0;
-      case '>=':
-        return sameType(value, filter.value) && compareValues(value, filter.value) >= 0;
-      case 'in':
-        return (filter.value as unknown[]).some(
-          (candidate) => sameType(value, candidate) && compareValues(value, candidate) === 0,
-        );
-    }
-    return false;
-  });
-}
-
-/** Runs a query the way the document service does, over the documents of its collection. */
-function runQuery(all: readonly ExistingDocumentSnapshot[], q: DocumentQuery): ExistingDocumentSnapshot[] {
-  // Without an explicit order, a range filter orders by its field; the document id breaks ties.
-  const range = q.filters.find((filter) => filter.op === '>=');
-  const order: readonly { field: FieldPath; direction: 'asc' | 'desc' }[] =
-    q.orderBy.length > 0 || !range ? q.orderBy : [{ field: range.field, direction: 'asc' }];
-  const tieDirection = order.at(-1)?.direction ?? 'asc';
-  const found = all
-    .filter((snapshot) => matches(snapshot, q))
-    // Ordering by a field leaves out the documents that lack it.
-    .filter((snapshot) => order.every((clause) => fieldValue(snapshot, clause.field) !== undefined))
-    .sort((a, b) => {
-      for (const clause of order) {
-        const byField = compareValues(fieldValue(a, clause.field), fieldValue(b, clause.field));
-        if (byField !== 0) return clause.direction === 'desc' ? -byField : byField;
-      }
-      const byId = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-      return tieDirection === 'desc' ? -byId : byId;
-    });
-  return q.limit === null ? found : found.slice(0, q.limit);
-}
 
 /**
  * The document database of the local backend for one client (one device or tab), over
@@ -355,86 +283,5 @@ export class LocalDocumentStore implements DocumentStore {
       await done;
       throw error;
     }
-  }
-}
-
-function applied(write: PendingWrite, before: DocumentData | undefined, now: Timestamp) {
-  switch (write.kind) {
-    case 'delete':
-      return undefined;
-    case 'set':
-      return write.merge ? merged(before, write.data, now) : replaced(write.data, now);
-    case 'update':
-      if (before === undefined) throw firestoreError('not-found', `No document to update: "${write.path}"`);
-      return updated(before, write.data, now);
-  }
-}
-
-class LocalTransaction implements Transaction {
-  readonly writes: PendingWrite[] = [];
-  readonly readVersions = new Map<string, string | null>();
-  readonly #readStored: (path: string) => Promise<StoredDocument | undefined>;
-
-  constructor(readStored: (path: string) => Promise<StoredDocument | undefined>) {
-    this.#readStored = readStored;
-  }
-
-  async get(path: string): Promise<DocumentSnapshot> {
-    if (this.writes.length > 0)
-      throw firestoreError('invalid-argument', 'Transactions need every read before any write');
-    const stored = await this.#readStored(path);
-    if (!this.readVersions.has(path)) this.readVersions.set(path, stored?.version ?? null);
-    return snapshotOf(path, stored);
-  }
-
-  set(path: string, data: WriteData, options?: SetOptions): void {
-    collectionOfDocument(path);
-    this.writes.push({ kind: 'set', path, data, merge: options?.merge === true });
-  }
-
-  update(path: string, data: WriteData): void {
-    collectionOfDocument(path);
-    this.writes.push({ kind: 'update', path, data });
-  }
-
-  delete(path: string): void {
-    collectionOfDocument(path);
-    this.writes.push({ kind: 'delete', path });
-  }
-}
-
-class LocalWriteBatch implements WriteBatch {
-  readonly #writes: PendingWrite[] = [];
-  readonly #commit: (writes: readonly PendingWrite[]) => Promise<void>;
-  #committed = false;
-
-  constructor(commit: (writes: readonly PendingWrite[]) => Promise<void>) {
-    this.#commit = commit;
-  }
-
-  set(path: string, data: WriteData, options?: SetOptions): WriteBatch {
-    return this.#add({ kind: 'set', path, data, merge: options?.merge === true });
-  }
-
-  update(path: string, data: WriteData): WriteBatch {
-    return this.#add({ kind: 'update', path, data });
-  }
-
-  delete(path: string): WriteBatch {
-    return this.#add({ kind: 'delete', path });
-  }
-
-  commit(): Promise<void> {
-    if (this.#committed)
-      return Promise.reject(firestoreError('failed-precondition', 'Batch already committed'));
-    this.#committed = true;
-    return this.#commit(this.#writes);
-  }
-
-  #add(write: PendingWrite): WriteBatch {
-    if (this.#committed) throw firestoreError('failed-precondition', 'Batch already committed');
-    collectionOfDocument(write.path);
-    this.#writes.push(write);
-    return this;
   }
 }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ScriptedLocationService } from '../../../test/fakes/scripted-location-service.ts';
 import { type GeocoderStandIn, startGeocoderStandIn } from '../../../test/stand-ins/geocoder-stand-in.ts';
 import { HttpClient } from '../../core/network/http-client.ts';
 import { LocationDeviceDataSourceImpl } from '../../features/location/data/location-device-data-source-impl.ts';
-import { ScriptedLocationService } from '../testing/scripted-location-service.ts';
 import { HttpGeocoder } from './http-geocoder.ts';
 
 describe('HttpGeocoder against the stand-in', () => {

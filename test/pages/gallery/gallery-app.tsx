@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { PelloraSheetHost } from '../../../src/core/presentation/components/pellora-sheet-host.tsx';
+import { SnackHost } from '../../../src/core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
-import { SnackHost } from '../../../src/core/ui/screen-context.tsx';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';
-import { lookupAppLocalizations } from '../../../src/l10n/testing/all-app-localizations.ts';
+import { lookupAppLocalizations } from '../../support/all-app-localizations.ts';
 import styles from './gallery.module.css';
 import { gallerySections } from './gallery-sections.ts';
 

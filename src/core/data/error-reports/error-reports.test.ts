@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { nextTask } from '../../../../test/support/deferred.ts';
 import { ManualClock } from '../../utils/clock.ts';
 import type { ErrorReportOrigin } from './error-report-origin.ts';
 import type { ErrorReportDocument, ErrorReportRemoteDataSource } from './error-report-remote-data-source.ts';
@@ -116,7 +117,7 @@ describe('ErrorReports', () => {
     expect(() => reports.add('B', undefined, 'X.two')).not.toThrow();
     userIds.error(new Error('auth stream broke'));
     reports.add('C', undefined, 'X.three');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(sent).toHaveLength(3);
   });
 

@@ -1,4 +1,4 @@
-import { token } from '../../di/service-registry.ts';
+import { token } from '../../di/token.ts';
 import type { YouCamTask } from './youcam-task.ts';
 
 export const YouCamTool = ['clothes', 'skinTone'] as const;

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
+import { AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { PelloraColors } from '../tokens/pellora-colors.ts';
-import { renderInApp } from './component-test-harness.tsx';
 import { LoveToggle } from './love-toggle.tsx';
 import { Notice } from './notice.tsx';
 import { buttonColours, PelloraButton } from './pellora-button.tsx';

@@ -2,9 +2,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
 import { type AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
 import { L10nProvider } from '../../../l10n/l10n-context.tsx';
-import { AppLocalizationsEs, AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
 import { Kicker } from './kicker.tsx';
 import { TemperatureText, temperatureFigures } from './temperature-text.tsx';
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { BackBar } from './back-bar.tsx';
 import { CategoryChips } from './chips.tsx';
-import { renderInApp } from './component-test-harness.tsx';
 import { DaySwitch } from './day-switch.tsx';
 import { daySwitchFit, daySwitchHeight, ruleBox, showsDate, tabsWidthOf } from './day-switch-layout.ts';
 import { PelloraTabBar } from './pellora-tab-bar.tsx';

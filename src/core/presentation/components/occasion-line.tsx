@@ -1,6 +1,6 @@
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import type { Occasion } from '../../domain/occasion.ts';
-import { occasionKicker } from '../../ui/occasion-l10n.ts';
+import { occasionKicker } from '../texts/occasion-l10n.ts';
 import { Kicker } from './kicker.tsx';
 import styles from './outfit.module.css';
 

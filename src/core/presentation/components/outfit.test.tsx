@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { type AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
-import { AppLocalizationsEs, AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
 import { WeatherGlyphType } from '../foundations/weather-glyph-type.ts';
-import { renderInApp } from './component-test-harness.tsx';
 import { HomeWidgetPreview } from './home-widget-preview.tsx';
 import { OccasionLine } from './occasion-line.tsx';
 import { PicksBar } from './picks-bar.tsx';

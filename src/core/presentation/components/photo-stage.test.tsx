@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from './component-test-harness.tsx';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { PhotoStage } from './photo-stage.tsx';
 import { type PhotoStageState, photoStageHeightFor, stageChange } from './photo-stage-motion.ts';
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from './component-test-harness.tsx';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { PelloraTextField } from './pellora-text-field.tsx';
 import { PhotoPicker, type PhotoPickerProps } from './photo-picker.tsx';
 import { SignInButtons } from './sign-in-buttons.tsx';

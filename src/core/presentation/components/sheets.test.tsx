@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsEs } from '../../../l10n/testing/all-app-localizations.ts';
-import { renderInApp } from './component-test-harness.tsx';
+import { AppLocalizationsEs } from '../../../../test/support/all-app-localizations.ts';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { showOccasionSheet } from './occasion-sheet.tsx';
 import { PelloraSheetHost } from './pellora-sheet-host.tsx';
 import { draggedOffset, shouldDismissSheet, VelocityTracker } from './sheet-drag.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isLargeTextScale, minTapTargetFor, pageMarginFor } from './pellora-context.ts';
-import { clampScale, isApplePlatformAgent, maxDisplayTextScale, maxTextScale } from './pellora-media.tsx';
+import { clampScale, maxDisplayTextScale, maxTextScale } from './pellora-media.tsx';
 
 describe('the context helpers', () => {
   it('clamp the text scale at 2.0 and the display scale at 1.3, with no smallest factor', () => {
@@ -23,7 +23,5 @@ describe('the context helpers', () => {
   it('use 44 px tap targets on Apple platforms and 48 px elsewhere', () => {
     expect(minTapTargetFor(true)).toBe(44);
     expect(minTapTargetFor(false)).toBe(48);
-    expect(isApplePlatformAgent('Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)')).toBe(true);
-    expect(isApplePlatformAgent('Mozilla/5.0 (Linux; Android 15; Pixel 9)')).toBe(false);
   });
 });

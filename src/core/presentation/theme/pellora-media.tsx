@@ -31,8 +31,3 @@ export const maxDisplayTextScale = 1.3;
 export function clampScale(scale: number, largest: number): number {
   return Math.min(scale, largest);
 }
-
-/** Apple platforms (iPhone, iPad, and the Mac, which iPads also claim to be). */
-export function isApplePlatformAgent(userAgent: string): boolean {
-  return /iPhone|iPad|iPod|Macintosh/.test(userAgent);
-}

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { clampScale, isApplePlatformAgent, maxTextScale, type PelloraMedia } from './pellora-media.tsx';
+import { isApplePlatformAgent } from '../../../platform/web/user-agent.ts';
+import { clampScale, maxTextScale, type PelloraMedia } from './pellora-media.tsx';
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 

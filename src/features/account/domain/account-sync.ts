@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 
 /** The account's background work after a sign-in: restores from the account, then saves to it. */
 export interface AccountSync {

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { Account } from '../domain/account.ts';
 import type { SignInMethod } from '../domain/sign-in-method.ts';
 

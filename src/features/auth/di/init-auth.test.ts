@@ -6,6 +6,7 @@ import { NoParams } from '../../../core/domain/use-case.ts';
 import { logMessagesToken } from '../../../core/utils/log-messages.ts';
 import { ok } from '../../../core/utils/result.ts';
 import { hostedAuthToken } from '../../../hosted/hosted-auth.ts';
+import { devicePlatformToken } from '../../../platform/device-platform.ts';
 import { accountSyncToken } from '../../account/domain/account-sync.ts';
 import { getCurrentAccountToken } from '../domain/get-current-account.ts';
 import { signInToken } from '../domain/sign-in.ts';
@@ -18,13 +19,14 @@ async function registry(isApplePlatform = false) {
   services.registerInstance(logMessagesToken, new RecordingLogMessages());
   services.registerInstance(hostedAuthToken, hosted.auth);
   services.registerInstance(accountSyncToken, { signedIn: async () => undefined });
-  initAuth(services, { isApplePlatform });
+  services.registerInstance(devicePlatformToken, { isApplePlatform });
+  initAuth(services);
   return { services, hosted };
 }
 
 describe('initAuth', () => {
   it('registers its services in order, the state holder last', async () => {
-    expect((await registry()).services.registeredNames.slice(3)).toEqual([
+    expect((await registry()).services.registeredNames.slice(4)).toEqual([
       'AuthRemoteDataSource',
       'AuthRepository',
       'SignIn',

@@ -1,8 +1,7 @@
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { logMessagesToken } from '../../../core/utils/log-messages.ts';
 import { hostedAuthToken } from '../../../hosted/hosted-auth.ts';
-import type { DevicePlatform } from '../../../platform/device-platform.ts';
-import { webDevicePlatform } from '../../../platform/web/web-device-platform.ts';
+import { devicePlatformToken } from '../../../platform/device-platform.ts';
 import { accountSyncToken } from '../../account/domain/account-sync.ts';
 import { authRemoteDataSourceToken } from '../data/auth-remote-data-source.ts';
 import { AuthRemoteDataSourceImpl } from '../data/auth-remote-data-source-impl.ts';
@@ -13,10 +12,10 @@ import { SignIn, signInToken } from '../domain/sign-in.ts';
 import { SignInBloc, signInBlocToken } from '../presentation/sign-in-bloc.ts';
 
 /** Registers the auth feature; the sign-in state holder needs the account feature's `AccountSync`. */
-export function initAuth(registry: ServiceRegistry, device: DevicePlatform = webDevicePlatform()): void {
+export function initAuth(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     authRemoteDataSourceToken,
-    () => new AuthRemoteDataSourceImpl(registry.get(hostedAuthToken), device),
+    () => new AuthRemoteDataSourceImpl(registry.get(hostedAuthToken), registry.get(devicePlatformToken)),
   );
   registry.registerLazySingleton(
     authRepositoryToken,

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
+import { nextTask } from '../../../../test/support/deferred.ts';
 import { localTestBackend, testDevice } from '../../../../test/support/local-hosted.ts';
 import { NetworkFailure, ServerFailure, signInFailure } from '../../../core/domain/failure.ts';
-import { setBlocErrorReporter } from '../../../core/ui/bloc.ts';
+import { setBlocErrorReporter } from '../../../core/presentation/bloc/bloc.ts';
 import { AuthRemoteDataSourceImpl } from '../data/auth-remote-data-source-impl.ts';
 import { AuthRepositoryImpl } from '../data/auth-repository-impl.ts';
 import type { AuthRepository } from '../domain/auth-repository.ts';
@@ -10,8 +11,6 @@ import { SignIn } from '../domain/sign-in.ts';
 import { SignInBloc } from './sign-in-bloc.ts';
 import { SignInRequested } from './sign-in-event.ts';
 import type { SignInState } from './sign-in-state.ts';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Waits until the running sign-in has settled. */
 const settled = (bloc: SignInBloc) => vi.waitFor(() => expect(bloc.state.status).not.toBe('signingIn'));
@@ -85,7 +84,7 @@ describe('SignInBloc', () => {
     hosted.faults.failNext('signInWithPopup', 'popup-closed-by-user');
     bloc.add(SignInRequested('google'));
     bloc.add(SignInRequested('apple'));
-    await flush();
+    await nextTask();
     expect(popup).toHaveBeenCalledTimes(1);
     bloc.add(SignInRequested('google'));
     await settled(bloc);
@@ -103,7 +102,7 @@ describe('SignInBloc', () => {
     const repository = { signIn: () => Promise.reject(error) } as unknown as AuthRepository;
     const bloc = new SignInBloc(new SignIn(repository), new RecordingAccountSync());
     bloc.add(SignInRequested('google'));
-    await flush();
+    await nextTask();
     expect(bloc.state).toEqual({ status: 'idle', failure: ServerFailure });
     expect(reported).toEqual([error]);
   });

@@ -1,6 +1,6 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { ServerFailure } from '../../../core/domain/failure.ts';
-import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
+import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
 import type { AccountSync } from '../../account/domain/account-sync.ts';
 import type { SignIn } from '../domain/sign-in.ts';
 import { isSignInRequested, type SignInEvent, type SignInRequested } from './sign-in-event.ts';

@@ -1,7 +1,7 @@
 import { CacheException, FormatError, stackOf } from '../../../core/domain/exceptions.ts';
 import { isJsonObject, isPlainMap } from '../../../core/utils/json-shape.ts';
-import { parentOf } from '../../../platform/file-path.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
+import { replaceFile } from '../../../platform/replace-file.ts';
 import type { KeptCatalogRecord, OutfitCatalogLocalDataSource } from './outfit-catalog-local-data-source.ts';
 
 /** The record of the file's text, or undefined when the text is not one. */
@@ -79,16 +79,7 @@ export class OutfitCatalogLocalDataSourceImpl implements OutfitCatalogLocalDataS
   async save(record: KeptCatalogRecord): Promise<void> {
     const bytes = new TextEncoder().encode(jsonOf(record));
     try {
-      await this.files.makeDirectory(parentOf(this.path));
-      const file = await this.files.openFile(this.#next);
-      try {
-        await file.truncate(0);
-        await file.writeAt(0, bytes);
-        await file.flush();
-      } finally {
-        await file.close();
-      }
-      await this.files.renameOver(this.#next, this.path);
+      await replaceFile(this.files, this.path, this.#next, bytes);
     } catch (error) {
       if (error instanceof FileSystemException) throw new CacheException(error, stackOf(error));
       throw error;

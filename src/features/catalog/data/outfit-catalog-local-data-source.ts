@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { OutfitDocument } from './outfit-catalog-remote-data-source.ts';
 
 /** The catalog as last fetched: its raw documents, the version and whether it is the whole. */

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 
 /** An outfit document as the document service holds it, without its "updatedAt". */
 export type OutfitDocument = { readonly [key: string]: unknown };

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 
 /** The picked outfit ids on this device, and the set last synced with an account. */
 export interface PicksLocalDataSource {

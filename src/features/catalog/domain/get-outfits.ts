@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
 import { mapResult, type Result } from '../../../core/utils/result.ts';
 import type { CatalogOutfit } from './catalog-outfit.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
 import { type AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
 import { colourNameRows } from '../../../l10n/tables/colour-messages.ts';
-import { AppLocalizationsEs, AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
 import { ColourNames, colourNameTable } from '../domain/colour-names.ts';
 import { seasonPalettes } from '../domain/colour-palette.ts';
 import type { ColourReading } from '../domain/colour-reading.ts';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HttpClientException } from '../../../core/network/http-client.ts';
-import type { Geocoder, PlaceMark } from '../../../platform/geocoder.ts';
-import { PositionError } from '../../../platform/location-service.ts';
 import {
   type LocationScript,
   ScriptedLocationService,
-} from '../../../platform/testing/scripted-location-service.ts';
+} from '../../../../test/fakes/scripted-location-service.ts';
+import { HttpClientException } from '../../../core/network/http-client.ts';
+import type { Geocoder, PlaceMark } from '../../../platform/geocoder.ts';
+import { PositionError } from '../../../platform/location-service.ts';
 import { LocationDeviceDataSourceImpl } from './location-device-data-source-impl.ts';
 import { LocationException } from './location-exception.ts';
 

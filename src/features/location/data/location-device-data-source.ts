@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { LocationProblem } from '../../../core/domain/failure.ts';
 
 export interface Coordinates {

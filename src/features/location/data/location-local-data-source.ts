@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { UserLocation } from '../domain/user-location.ts';
 
 /** The saved place under the key-value store's `location`; failures of the store are `CacheException`. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
+import { ScriptedLocationService } from '../../../../test/fakes/scripted-location-service.ts';
 import { CacheFailure, locationFailure } from '../../../core/domain/failure.ts';
 import { err, ok, unit } from '../../../core/utils/result.ts';
 import type { PlaceMark } from '../../../platform/geocoder.ts';
-import { ScriptedLocationService } from '../../../platform/testing/scripted-location-service.ts';
 import { LocationDeviceDataSourceImpl } from './location-device-data-source-impl.ts';
 import { LocationLocalDataSourceImpl } from './location-local-data-source-impl.ts';
 import { LocationRepositoryImpl, roundCoordinate } from './location-repository-impl.ts';

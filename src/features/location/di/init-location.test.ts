@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
+import { ScriptedLocationService } from '../../../../test/fakes/scripted-location-service.ts';
 import { type GeocoderStandIn, startGeocoderStandIn } from '../../../../test/stand-ins/geocoder-stand-in.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
@@ -8,7 +9,8 @@ import { HttpClient } from '../../../core/network/http-client.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
 import { logMessagesToken } from '../../../core/utils/log-messages.ts';
 import { ok } from '../../../core/utils/result.ts';
-import { ScriptedLocationService } from '../../../platform/testing/scripted-location-service.ts';
+import { geocoderToken } from '../../../platform/geocoder.ts';
+import { locationServiceToken } from '../../../platform/location-service.ts';
 import { HttpGeocoder } from '../../../platform/web/http-geocoder.ts';
 import { getSavedLocationToken } from '../domain/get-saved-location.ts';
 import { locationBlocToken } from '../presentation/location-bloc.ts';
@@ -28,11 +30,13 @@ describe('initLocation', () => {
     const registry = new ServiceRegistry();
     registry.registerInstance(keyValueStoreToken, new MemoryKeyValueStore());
     registry.registerInstance(logMessagesToken, new RecordingLogMessages());
-    initLocation(registry, {
-      locationService: () => service,
-      geocoder: () => new HttpGeocoder(new HttpClient({ baseUrl: standIn.baseUrl, connectTimeoutMs: 2_000 })),
-    });
-    expect(registry.registeredNames.slice(2)).toEqual([
+    registry.registerInstance(locationServiceToken, service);
+    registry.registerInstance(
+      geocoderToken,
+      new HttpGeocoder(new HttpClient({ baseUrl: standIn.baseUrl, connectTimeoutMs: 2_000 })),
+    );
+    initLocation(registry);
+    expect(registry.registeredNames.slice(4)).toEqual([
       'LocationDeviceDataSource',
       'LocationLocalDataSource',
       'LocationRepository',

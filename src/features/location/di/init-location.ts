@@ -1,12 +1,8 @@
-import { geocoderConfig } from '../../../core/config/geocoder-config.ts';
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
-import { HttpClient } from '../../../core/network/http-client.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
 import { logMessagesToken } from '../../../core/utils/log-messages.ts';
-import type { Geocoder } from '../../../platform/geocoder.ts';
-import type { LocationService } from '../../../platform/location-service.ts';
-import { BrowserLocationService } from '../../../platform/web/browser-location-service.ts';
-import { HttpGeocoder } from '../../../platform/web/http-geocoder.ts';
+import { geocoderToken } from '../../../platform/geocoder.ts';
+import { locationServiceToken } from '../../../platform/location-service.ts';
 import { locationDeviceDataSourceToken } from '../data/location-device-data-source.ts';
 import { LocationDeviceDataSourceImpl } from '../data/location-device-data-source-impl.ts';
 import { locationLocalDataSourceToken } from '../data/location-local-data-source.ts';
@@ -19,32 +15,11 @@ import { locationRepositoryToken } from '../domain/location-repository.ts';
 import { OpenLocationSettings, openLocationSettingsToken } from '../domain/open-location-settings.ts';
 import { LocationBloc, locationBlocToken } from '../presentation/location-bloc.ts';
 
-export interface LocationPlatform {
-  readonly locationService: () => LocationService;
-  readonly geocoder: () => Geocoder;
-}
-
-/** The browser's location and the configured reverse geocoder. */
-export const webLocationPlatform: LocationPlatform = {
-  locationService: () => new BrowserLocationService(),
-  geocoder: () =>
-    new HttpGeocoder(
-      new HttpClient({
-        baseUrl: geocoderConfig.baseUrl,
-        connectTimeoutMs: geocoderConfig.connectTimeoutMs,
-        receiveTimeoutMs: geocoderConfig.receiveTimeoutMs,
-      }),
-    ),
-};
-
-/** Registers the location feature; needs the key-value store and the log. */
-export function initLocation(
-  registry: ServiceRegistry,
-  platform: LocationPlatform = webLocationPlatform,
-): void {
+/** Registers the location feature; needs the key-value store, the log, the location service and the geocoder. */
+export function initLocation(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     locationDeviceDataSourceToken,
-    () => new LocationDeviceDataSourceImpl(platform.locationService(), platform.geocoder()),
+    () => new LocationDeviceDataSourceImpl(registry.get(locationServiceToken), registry.get(geocoderToken)),
   );
   registry.registerLazySingleton(
     locationLocalDataSourceToken,

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { LocationProblem } from '../../../core/domain/failure.ts';
 import type { Result, Unit } from '../../../core/utils/result.ts';
 import type { UserLocation } from './user-location.ts';

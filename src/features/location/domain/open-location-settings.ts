@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { LocationProblem } from '../../../core/domain/failure.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
 import { ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';

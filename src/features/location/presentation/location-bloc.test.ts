@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
-import { locationFailure, ServerFailure } from '../../../core/domain/failure.ts';
-import { setBlocErrorReporter } from '../../../core/ui/bloc.ts';
-import { PositionError } from '../../../platform/location-service.ts';
 import {
   type LocationScript,
   ScriptedLocationService,
-} from '../../../platform/testing/scripted-location-service.ts';
+} from '../../../../test/fakes/scripted-location-service.ts';
+import { nextTask } from '../../../../test/support/deferred.ts';
+import { locationFailure, ServerFailure } from '../../../core/domain/failure.ts';
+import { setBlocErrorReporter } from '../../../core/presentation/bloc/bloc.ts';
+import { PositionError } from '../../../platform/location-service.ts';
 import { LocationDeviceDataSourceImpl } from '../data/location-device-data-source-impl.ts';
 import { LocationLocalDataSourceImpl } from '../data/location-local-data-source-impl.ts';
 import { LocationRepositoryImpl } from '../data/location-repository-impl.ts';
@@ -43,8 +44,6 @@ function blocWith(script: LocationScript = {}) {
   return { bloc, service, states, languages };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 afterEach(() =>
   setBlocErrorReporter((error) =>
     queueMicrotask(() => {
@@ -57,7 +56,7 @@ describe('LocationBloc', () => {
   it('goes from a tap through locating to located, naming the place in the language', async () => {
     const { bloc, states, languages } = blocWith();
     bloc.add(LocationRequested('es'));
-    await settle();
+    await nextTask();
     expect(states).toEqual([
       { status: 'initial' },
       { status: 'locating' },
@@ -69,13 +68,13 @@ describe('LocationBloc', () => {
   it('asks once when denied this time, and fails at once when denied for good', async () => {
     const once = blocWith({ permission: 'denied', requestAnswer: 'denied' });
     once.bloc.add(LocationRequested('en'));
-    await settle();
+    await nextTask();
     expect(once.service.permissionRequests).toBe(1);
     expect(once.bloc.state).toEqual({ status: 'failed', failure: locationFailure('denied') });
 
     const never = blocWith({ permission: 'deniedForever' });
     never.bloc.add(LocationRequested('en'));
-    await settle();
+    await nextTask();
     expect(never.service.permissionRequests).toBe(0);
     expect(settingsProblem(never.bloc.state)).toBe('deniedForever');
   });
@@ -83,33 +82,33 @@ describe('LocationBloc', () => {
   it('ignores a recheck unless the settings could fix the problem', async () => {
     const located = blocWith();
     located.bloc.add(LocationRequested('en'));
-    await settle();
+    await nextTask();
     located.bloc.add(LocationRechecked('en'));
-    await settle();
+    await nextTask();
     expect(located.states).toHaveLength(3);
 
     const unavailable = blocWith({ position: new PositionError('unavailable') });
     unavailable.bloc.add(LocationRequested('en'));
-    await settle();
+    await nextTask();
     expect(unavailable.bloc.state.failure).toEqual(locationFailure('unavailable'));
     expect(settingsProblem(unavailable.bloc.state)).toBeUndefined();
     unavailable.bloc.add(LocationRechecked('en'));
-    await settle();
+    await nextTask();
     expect(unavailable.states).toHaveLength(3);
   });
 
   it('looks again without asking after a denial, when the user comes back allowed', async () => {
     const { bloc, service, states } = blocWith({ permission: 'denied', requestAnswer: 'denied' });
     bloc.add(LocationRequested('en'));
-    await settle();
+    await nextTask();
     bloc.add(LocationRechecked('en'));
-    await settle();
+    await nextTask();
     expect(service.permissionRequests).toBe(1);
     expect(bloc.state.status).toBe('failed');
 
     service.permission = 'granted';
     bloc.add(LocationRechecked('en'));
-    await settle();
+    await nextTask();
     expect(states.map((state) => state.status)).toEqual(['initial', 'locating', 'failed', 'located']);
   });
 
@@ -118,7 +117,7 @@ describe('LocationBloc', () => {
     bloc.add(LocationRequested('en'));
     bloc.add(LocationRequested('en'));
     bloc.add(LocationRechecked('en'));
-    await settle();
+    await nextTask();
     expect(service.positionLimits).toHaveLength(1);
   });
 
@@ -131,12 +130,12 @@ describe('LocationBloc', () => {
   ] as const)('opens the settings that %s needs', async (_case, script: LocationScript, opened) => {
     const { bloc, service } = blocWith({ requestAnswer: 'denied', canOpenSettings: false, ...script });
     bloc.add(LocationSettingsRequested);
-    await settle();
+    await nextTask();
     expect(service.openedSettings).toEqual([]);
     bloc.add(LocationRequested('en'));
-    await settle();
+    await nextTask();
     bloc.add(LocationSettingsRequested);
-    await settle();
+    await nextTask();
     expect(service.openedSettings).toEqual(opened);
   });
 
@@ -146,7 +145,7 @@ describe('LocationBloc', () => {
     const bug = new TypeError('a bug');
     const { bloc } = blocWith({ position: bug });
     bloc.add(LocationRequested('en'));
-    await settle();
+    await nextTask();
     expect(bloc.state).toEqual({ status: 'failed', failure: ServerFailure });
     expect(reported).toEqual([bug]);
   });

@@ -1,6 +1,6 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { ServerFailure } from '../../../core/domain/failure.ts';
-import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
+import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
 import type { LocateUser } from '../domain/locate-user.ts';
 import type { OpenLocationSettings } from '../domain/open-location-settings.ts';
 import {

@@ -1,6 +1,7 @@
 import { CacheException, stackOf } from '../../../core/domain/exceptions.ts';
-import { joinPath, parentOf } from '../../../platform/file-path.ts';
+import { joinPath } from '../../../platform/file-path.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
+import { replaceFile } from '../../../platform/replace-file.ts';
 import type { OutfitPictureLocalDataSource } from './outfit-picture-local-data-source.ts';
 
 const madeFolder = 'made';
@@ -16,7 +17,7 @@ export class OutfitPictureLocalDataSourceImpl implements OutfitPictureLocalDataS
   keep(accountId: string, name: string, bytes: Uint8Array): Promise<string> {
     return fileWork(async () => {
       const path = this.#picture(accountId, name);
-      await this.#writeAtomically(path, bytes);
+      await replaceFile(this.files, path, `${path}.part`, bytes);
       return path;
     });
   }
@@ -41,9 +42,10 @@ export class OutfitPictureLocalDataSourceImpl implements OutfitPictureLocalDataS
   }
 
   keepMadePicture(accountId: string, madeKey: string, storagePath: string): Promise<void> {
-    return fileWork(() =>
-      this.#writeAtomically(this.#marker(accountId, madeKey), new TextEncoder().encode(storagePath)),
-    );
+    return fileWork(() => {
+      const marker = this.#marker(accountId, madeKey);
+      return replaceFile(this.files, marker, `${marker}.part`, new TextEncoder().encode(storagePath));
+    });
   }
 
   madePicture(accountId: string, madeKey: string): Promise<string | undefined> {
@@ -67,19 +69,6 @@ export class OutfitPictureLocalDataSourceImpl implements OutfitPictureLocalDataS
   }
 
   /** Written to "<path>.part", flushed and moved over the path, so no reader sees half a file. */
-  async #writeAtomically(path: string, bytes: Uint8Array): Promise<void> {
-    await this.files.makeDirectory(parentOf(path));
-    const part = `${path}.part`;
-    const file = await this.files.openFile(part);
-    try {
-      await file.truncate(0);
-      await file.writeAt(0, bytes);
-      await file.flush();
-    } finally {
-      await file.close();
-    }
-    await this.files.renameOver(part, path);
-  }
 }
 
 /** One folder or file name: an id with a "/" must not reach into another folder. */

@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FaultyFileSystem } from '../../../../test/fakes/faulty-file-system.ts';
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
 import { CacheException, NetworkException, ServerException } from '../../../core/domain/exceptions.ts';
 import type { LocalBackend, LocalHostedServices } from '../../../hosted/local/local-backend.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
-import { FaultyFileSystem } from '../../../platform/testing/faulty-file-system.ts';
 import { OutfitPictureLocalDataSourceImpl } from './outfit-picture-local-data-source-impl.ts';
 import { OutfitPictureRemoteDataSourceImpl } from './outfit-picture-remote-data-source-impl.ts';
 

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { TryOnJob } from '../domain/try-on-job.ts';
 
 /** The kept jobs by job key; store failures surface as `CacheException`. */

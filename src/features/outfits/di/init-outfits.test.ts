@@ -7,6 +7,7 @@ import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messa
 import { dayFixture } from '../../../../test/fixtures/days.ts';
 import { YouCamStandIn } from '../../../../test/stand-ins/youcam-stand-in.ts';
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
+import { appOriginToken } from '../../../core/config/app-origin.ts';
 import { youCamRemoteDataSourceToken } from '../../../core/data/youcam/youcam-remote-data-source.ts';
 import { YouCamRemoteDataSourceImpl } from '../../../core/data/youcam/youcam-remote-data-source-impl.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
@@ -53,7 +54,8 @@ function registry(withYouCam: boolean) {
       new YouCamRemoteDataSourceImpl(api, new HttpClient({})),
     );
   }
-  initOutfits(services, 'https://pellora.example');
+  services.registerInstance(appOriginToken, { origin: 'https://pellora.example' });
+  initOutfits(services);
   return { services, store, log };
 }
 

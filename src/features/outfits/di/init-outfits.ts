@@ -1,3 +1,4 @@
+import { appOriginToken } from '../../../core/config/app-origin.ts';
 import { youCamRemoteDataSourceToken } from '../../../core/data/youcam/youcam-remote-data-source.ts';
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { appDirectoryToken } from '../../../core/persistence/app-directory.ts';
@@ -24,13 +25,11 @@ import { tryOnRepositoryToken } from '../domain/try-on-repository.ts';
 
 /**
  * Registers the try-on jobs, the try-on repository and the day repository. Needs the core's
- * key-value store, file system, data folder, photo fingerprints, log and hosted services; try-on is offered only when the YouCam client is registered (the server holds a
- * key). Relative garment references are resolved against `referenceBaseUrl`, the app's origin.
+ * key-value store, file system, data folder, photo fingerprints, log, hosted services and the
+ * app's origin, against which relative garment references resolve; try-on is offered only when
+ * the YouCam client is registered (the server holds a key).
  */
-export function initOutfits(
-  registry: ServiceRegistry,
-  referenceBaseUrl: string | undefined = globalThis.location?.origin,
-): void {
+export function initOutfits(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     tryOnJobLocalDataSourceToken,
     () => new TryOnJobLocalDataSourceImpl(registry.get(keyValueStoreToken)),
@@ -45,7 +44,7 @@ export function initOutfits(
           registry.get(youCamRemoteDataSourceToken),
           registry.get(fileSystemToken),
           registry.get(logMessagesToken),
-          referenceBaseUrl,
+          registry.get(appOriginToken).origin,
         )
       : UnavailableTryOnRepository,
   );

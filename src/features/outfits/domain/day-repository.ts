@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { Occasion } from '../../../core/domain/occasion.ts';
 import type { Result, Unit } from '../../../core/utils/result.ts';
 import type { Day } from './day.ts';

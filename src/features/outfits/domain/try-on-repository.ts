@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { Result } from '../../../core/utils/result.ts';
 import type { TryOnPass } from './try-on-pass.ts';
 import type { TryOnTask } from './try-on-task.ts';

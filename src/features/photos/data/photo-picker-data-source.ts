@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 
 export interface PhotoPickerDataSource {
   /** The path of the picked photo, or undefined when the user cancelled. */

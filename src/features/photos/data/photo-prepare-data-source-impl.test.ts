@@ -2,14 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StateError } from '../../../core/domain/exceptions.ts';
-import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import {
   FakeImageCodec,
   type FakeImageFormat,
   fakeImageBytes,
   fakeImageSize,
-} from '../../../platform/testing/fake-image-codec.ts';
+} from '../../../../test/fakes/fake-image-codec.ts';
+import { StateError } from '../../../core/domain/exceptions.ts';
+import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import type { PhotoRole } from '../domain/photo-role.ts';
 import { PhotoException } from './photo-exception.ts';
 import { photoFormatOf } from './photo-format.ts';

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { ChosenPhoto } from '../domain/chosen-photo.ts';
 import type { PhotoRole } from '../domain/photo-role.ts';
 

@@ -2,10 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FaultyFileSystem } from '../../../../test/fakes/faulty-file-system.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { CacheException } from '../../../core/domain/exceptions.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
-import { FaultyFileSystem } from '../../../platform/testing/faulty-file-system.ts';
 import { PhotoStoreDataSourceImpl } from './photo-store-data-source-impl.ts';
 
 const folder = 'pellora/test/photos';

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { PhotoRole } from '../domain/photo-role.ts';
 import type { UserPhoto } from '../domain/user-photo.ts';
 

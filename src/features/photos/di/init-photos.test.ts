@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakeGalleryPicker } from '../../../../test/fakes/fake-gallery-picker.ts';
+import { FakeImageCodec } from '../../../../test/fakes/fake-image-codec.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
@@ -9,8 +11,6 @@ import { fileSystemToken } from '../../../platform/file-system.ts';
 import { galleryPickerToken } from '../../../platform/gallery-picker.ts';
 import { imageCodecToken } from '../../../platform/image-codec.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
-import { FakeGalleryPicker } from '../../../platform/testing/fake-gallery-picker.ts';
-import { FakeImageCodec } from '../../../platform/testing/fake-image-codec.ts';
 import { photoRepositoryToken } from '../domain/photo-repository.ts';
 import { photoBlocToken } from '../presentation/photo-bloc.ts';
 import { initPhotos } from './init-photos.ts';

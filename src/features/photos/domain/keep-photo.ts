@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
 import type { Result } from '../../../core/utils/result.ts';
 import type { PhotoRepository } from './photo-repository.ts';

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { Result, Unit } from '../../../core/utils/result.ts';
 import type { ChosenPhoto } from './chosen-photo.ts';
 import type { PhotoRole } from './photo-role.ts';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { type Deferred, deferred, nextTask } from '../../../../test/support/deferred.ts';
 import { CacheFailure, photoFailure } from '../../../core/domain/failure.ts';
 import { err, ok, type Result, unit } from '../../../core/utils/result.ts';
 import { ChoosePhoto } from '../domain/choose-photo.ts';
@@ -10,22 +11,6 @@ import type { UserPhoto } from '../domain/user-photo.ts';
 import { PhotoBloc } from './photo-bloc.ts';
 import { PhotoChooseRequested, PhotoConfirmed, photoLoaded } from './photo-event.ts';
 import type { PhotoState } from './photo-state.ts';
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const keptPhoto: UserPhoto = { role: 'face', path: 'photos/face-1.jpg', revision: 1 };
 
@@ -66,7 +51,6 @@ function photoBloc() {
   return { bloc, repository, states };
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const idle = { kept: false, converted: false, busy: false };
 
 describe('PhotoBloc', () => {
@@ -74,9 +58,9 @@ describe('PhotoBloc', () => {
     const { bloc, repository, states } = photoBloc();
     repository.keptAnswers.push(ok(keptPhoto), err(CacheFailure));
     bloc.add(photoLoaded());
-    await settle();
+    await nextTask();
     bloc.add(photoLoaded());
-    await settle();
+    await nextTask();
     expect(states.slice(1)).toEqual([
       { status: 'chosen', path: keptPhoto.path, kept: true, converted: false, busy: false },
       {
@@ -94,34 +78,34 @@ describe('PhotoBloc', () => {
     const { bloc, repository, states } = photoBloc();
     const restore = deferred<void>();
     bloc.add(photoLoaded(restore.promise));
-    await settle();
+    await nextTask();
     expect(states).toHaveLength(1);
     repository.keptAnswers.push(ok(keptPhoto));
     restore.resolve();
-    await settle();
+    await nextTask();
     expect(bloc.state).toMatchObject({ status: 'chosen', path: keptPhoto.path, kept: true });
 
     const failing = photoBloc();
     const failed = deferred<void>();
     failing.bloc.add(photoLoaded(failed.promise));
-    await settle();
+    await nextTask();
     failing.repository.keptAnswers.push(ok(keptPhoto));
     failed.reject(new Error('restore failed'));
-    await settle();
+    await nextTask();
     expect(failing.bloc.state.status).toBe('empty');
   });
 
   it('chooses a photo, then keeps it on confirmation', async () => {
     const { bloc, repository, states } = photoBloc();
     bloc.add(PhotoChooseRequested);
-    await settle();
+    await nextTask();
     repository.chooses[0]?.resolve(ok({ path: 'picked/a-ready.png', converted: true }));
-    await settle();
+    await nextTask();
     bloc.add(PhotoConfirmed);
-    await settle();
+    await nextTask();
     expect(repository.keeps.map((keep) => keep.path)).toEqual(['picked/a-ready.png']);
     repository.keeps[0]?.answer.resolve(ok({ role: 'face', path: 'photos/face-2.png', revision: 2 }));
-    await settle();
+    await nextTask();
     expect(states).toEqual([
       { status: 'empty', ...idle },
       { status: 'empty', ...idle, busy: true },
@@ -134,15 +118,15 @@ describe('PhotoBloc', () => {
   it('ignores a choose while a confirm runs, and keeps the shown photo when keeping fails', async () => {
     const { bloc, repository } = photoBloc();
     bloc.add(PhotoChooseRequested);
-    await settle();
+    await nextTask();
     repository.chooses[0]?.resolve(ok({ path: 'picked/a.jpg', converted: false }));
-    await settle();
+    await nextTask();
     bloc.add(PhotoConfirmed);
     bloc.add(PhotoChooseRequested);
-    await settle();
+    await nextTask();
     expect(repository.chooses).toHaveLength(1);
     repository.keeps[0]?.answer.resolve(err(CacheFailure));
-    await settle();
+    await nextTask();
     expect(bloc.state).toEqual({ status: 'chosen', path: 'picked/a.jpg', ...idle, failure: CacheFailure });
   });
 
@@ -150,31 +134,31 @@ describe('PhotoBloc', () => {
     const { bloc, repository } = photoBloc();
     repository.keptAnswers.push(ok(keptPhoto));
     bloc.add(photoLoaded());
-    await settle();
+    await nextTask();
     bloc.add(PhotoChooseRequested);
-    await settle();
+    await nextTask();
     repository.chooses[0]?.resolve(err(photoFailure('tooSmall')));
-    await settle();
+    await nextTask();
     const shown = { status: 'chosen', path: keptPhoto.path, kept: true, converted: false, busy: false };
     expect(bloc.state).toEqual({ ...shown, failure: photoFailure('tooSmall') });
     bloc.add(PhotoChooseRequested);
-    await settle();
+    await nextTask();
     expect(bloc.state).toEqual({ ...shown, busy: true });
     repository.chooses[1]?.resolve(ok(undefined));
-    await settle();
+    await nextTask();
     expect(bloc.state).toEqual(shown);
   });
 
   it('confirms a kept photo without copying it, and does nothing when nothing is shown', async () => {
     const { bloc, repository, states } = photoBloc();
     bloc.add(PhotoConfirmed);
-    await settle();
+    await nextTask();
     expect(states).toHaveLength(1);
     repository.keptAnswers.push(ok(keptPhoto));
     bloc.add(photoLoaded());
-    await settle();
+    await nextTask();
     bloc.add(PhotoConfirmed);
-    await settle();
+    await nextTask();
     expect(repository.keeps).toEqual([]);
     expect(states.slice(2)).toEqual([
       { status: 'chosen', path: keptPhoto.path, kept: true, converted: false, busy: true },

@@ -1,5 +1,5 @@
-import { token } from '../../../core/di/service-registry.ts';
-import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
+import { token } from '../../../core/di/token.ts';
+import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
 import type { ChoosePhoto } from '../domain/choose-photo.ts';
 import type { GetKeptPhoto } from '../domain/get-kept-photo.ts';
 import type { KeepPhoto } from '../domain/keep-photo.ts';

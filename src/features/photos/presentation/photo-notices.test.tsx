@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEs } from '../../../../test/support/all-app-localizations.ts';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { photoFailure } from '../../../core/domain/failure.ts';
-import { renderInApp } from '../../../core/presentation/components/component-test-harness.tsx';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
-import { AppLocalizationsEs } from '../../../l10n/testing/all-app-localizations.ts';
 import { PhotoNotices } from './photo-notices.tsx';
 import { initialPhotoState } from './photo-state.ts';
 

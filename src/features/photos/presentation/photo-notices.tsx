@@ -1,5 +1,5 @@
 import { Notice } from '../../../core/presentation/components/notice.tsx';
-import { uiFriendlyMessage } from '../../../core/ui/failure-message.ts';
+import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import styles from './photo-notices.module.css';
 import type { PhotoState } from './photo-state.ts';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
+import { nextTask } from '../../../../test/support/deferred.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { SupportedLanguages } from '../../../core/domain/supported-languages.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
@@ -46,7 +47,7 @@ describe('initPreferences', () => {
     expect(registry.getWithParam(preferencesBlocToken, SupportedLanguages.chinese)).not.toBe(bloc);
     expect(bloc.state.language).toBe(SupportedLanguages.chinese);
     bloc.add(LanguageChanged(SupportedLanguages.spanish));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(bloc.state).toEqual({ language: SupportedLanguages.spanish, saving: false });
     expect(store.values.get('language')).toBe('es');
   });

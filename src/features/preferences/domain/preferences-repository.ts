@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { ForecastDay } from '../../../core/domain/forecast-day.ts';
 import type { Occasion } from '../../../core/domain/occasion.ts';
 import type { SupportedLanguage } from '../../../core/domain/supported-languages.ts';

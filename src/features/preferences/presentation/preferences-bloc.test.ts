@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextTask } from '../../../../test/support/deferred.ts';
 import { CacheFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import { type SupportedLanguage, SupportedLanguages } from '../../../core/domain/supported-languages.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
-import { setBlocErrorReporter } from '../../../core/ui/bloc.ts';
+import { setBlocErrorReporter } from '../../../core/presentation/bloc/bloc.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
 import { PreferencesBloc } from './preferences-bloc.ts';
 import { LanguageChanged } from './preferences-event.ts';
@@ -23,8 +24,6 @@ class HeldSetLanguage implements UseCase<SupportedLanguage, SupportedLanguage> {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function started(initial: SupportedLanguage) {
   const setLanguage = new HeldSetLanguage();
   const bloc = new PreferencesBloc(initial, setLanguage);
@@ -43,7 +42,7 @@ describe('PreferencesBloc', () => {
   it('ignores the current language: no state, no write', async () => {
     const { bloc, setLanguage, states } = started(spanish);
     bloc.add(LanguageChanged(spanish));
-    await flush();
+    await nextTask();
     expect(states).toEqual([{ language: spanish, saving: false }]);
     expect(setLanguage.calls).toEqual([]);
   });
@@ -51,10 +50,10 @@ describe('PreferencesBloc', () => {
   it('shows saving with the old language, then the new language once stored', async () => {
     const { bloc, setLanguage, states } = started(english);
     bloc.add(LanguageChanged(spanish));
-    await flush();
+    await nextTask();
     expect(bloc.state).toEqual({ language: english, saving: true });
     setLanguage.calls[0]?.settle(ok(spanish));
-    await flush();
+    await nextTask();
     expect(states).toEqual([
       { language: english, saving: false },
       { language: english, saving: true },
@@ -65,13 +64,13 @@ describe('PreferencesBloc', () => {
   it('keeps the old language with the failure when the write fails, and clears it on the next try', async () => {
     const { bloc, setLanguage, states } = started(english);
     bloc.add(LanguageChanged(chinese));
-    await flush();
+    await nextTask();
     setLanguage.calls[0]?.settle(err(CacheFailure));
-    await flush();
+    await nextTask();
     bloc.add(LanguageChanged(chinese));
-    await flush();
+    await nextTask();
     setLanguage.calls[1]?.settle(ok(chinese));
-    await flush();
+    await nextTask();
     expect(states).toEqual([
       { language: english, saving: false },
       { language: english, saving: true },
@@ -86,14 +85,14 @@ describe('PreferencesBloc', () => {
     bloc.add(LanguageChanged(spanish));
     bloc.add(LanguageChanged(spanish));
     bloc.add(LanguageChanged(chinese));
-    await flush();
+    await nextTask();
     expect(setLanguage.calls.map((call) => call.language)).toEqual([spanish]);
     setLanguage.calls[0]?.settle(ok(spanish));
-    await flush();
+    await nextTask();
     // The second change now matches the state and is skipped; the third is written.
     expect(setLanguage.calls.map((call) => call.language)).toEqual([spanish, chinese]);
     setLanguage.calls[1]?.settle(ok(chinese));
-    await flush();
+    await nextTask();
     expect(bloc.state).toEqual({ language: chinese, saving: false });
   });
 
@@ -102,10 +101,10 @@ describe('PreferencesBloc', () => {
     setBlocErrorReporter((error) => reported.push(error));
     const { bloc, setLanguage } = started(english);
     bloc.add(LanguageChanged(spanish));
-    await flush();
+    await nextTask();
     const thrown = new TypeError('a programming error');
     setLanguage.calls[0]?.fail(thrown);
-    await flush();
+    await nextTask();
     expect(bloc.state).toEqual({ language: english, saving: false, failure: ServerFailure });
     expect(reported).toEqual([thrown]);
   });

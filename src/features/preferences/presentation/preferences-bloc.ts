@@ -1,8 +1,8 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { ServerFailure } from '../../../core/domain/failure.ts';
 import type { SupportedLanguage } from '../../../core/domain/supported-languages.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
-import { Bloc, type Emit } from '../../../core/ui/bloc.ts';
+import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
 import type { Result } from '../../../core/utils/result.ts';
 import { isLanguageChanged, type LanguageChanged, type PreferencesEvent } from './preferences-event.ts';
 import { initialPreferencesState, type PreferencesState } from './preferences-state.ts';

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 
 /** The user's name on this device. Store errors arrive as `CacheException`. */
 export interface ProfileLocalDataSource {

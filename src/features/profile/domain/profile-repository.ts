@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { Result, Unit } from '../../../core/utils/result.ts';
 
 export interface ProfileRepository {

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { SetupStep } from '../domain/setup-step.ts';
 
 /** The setup step on this device. Store errors arrive as `CacheException`. */

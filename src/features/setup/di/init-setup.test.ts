@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
+import { nextTask } from '../../../../test/support/deferred.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
@@ -12,25 +13,19 @@ import { SetupStepReached } from '../presentation/setup-event.ts';
 import { initSetup } from './init-setup.ts';
 
 describe('initSetup', () => {
-  it('registers its services in order and makes state holders that write to the store', async () => {
+  it('keeps one use case and makes a new state holder per request, writing to the store', async () => {
     const store = new MemoryKeyValueStore({ setup_step: 'signIn' });
     const registry = new ServiceRegistry();
     registry.registerInstance(keyValueStoreToken, store);
     registry.registerInstance(logMessagesToken, new RecordingLogMessages());
     initSetup(registry);
-    expect(registry.registeredNames.slice(2)).toEqual([
-      'SetupLocalDataSource',
-      'SetupRepository',
-      'GetSetupStep',
-      'SaveSetupStep',
-      'SetupBloc',
-    ]);
+    expect(registry.get(getSetupStepToken)).toBe(registry.get(getSetupStepToken));
     expect(await registry.get(getSetupStepToken).call(NoParams)).toEqual(ok('signIn'));
 
     const bloc = registry.getWithParam(setupBlocToken, 'signIn');
     expect(registry.getWithParam(setupBlocToken, 'signIn')).not.toBe(bloc);
     bloc.add(SetupStepReached('profile'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(store.values.get('setup_step')).toBe('profile');
   });
 });

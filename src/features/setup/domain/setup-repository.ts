@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { Result } from '../../../core/utils/result.ts';
 import type { SetupStep } from './setup-step.ts';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
+import { nextTask } from '../../../../test/support/deferred.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
 import { ok, type Result } from '../../../core/utils/result.ts';
 import { SetupLocalDataSourceImpl } from '../data/setup-local-data-source-impl.ts';
@@ -9,8 +10,6 @@ import { SaveSetupStep } from '../domain/save-setup-step.ts';
 import type { SetupStep } from '../domain/setup-step.ts';
 import { SetupBloc } from './setup-bloc.ts';
 import { SetupStepReached } from './setup-event.ts';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A SaveSetupStep whose writes wait until the test finishes them. */
 class HeldSaveSetupStep implements UseCase<SetupStep, SetupStep> {
@@ -35,7 +34,7 @@ describe('SetupBloc', () => {
   it('ignores the current step: no state, no write', async () => {
     const { bloc, store, steps } = overStore('picks');
     bloc.add(SetupStepReached('picks'));
-    await flush();
+    await nextTask();
     expect(steps).toEqual(['picks']);
     expect(store.writes).toEqual([]);
   });
@@ -44,7 +43,7 @@ describe('SetupBloc', () => {
     const { bloc, store, steps } = overStore('welcome');
     bloc.add(SetupStepReached('photo'));
     bloc.add(SetupStepReached('welcome'));
-    await flush();
+    await nextTask();
     expect(steps).toEqual(['welcome', 'photo', 'welcome']);
     expect(store.writes).toEqual([
       { key: 'setup_step', value: 'photo' },
@@ -59,11 +58,11 @@ describe('SetupBloc', () => {
     bloc.add(SetupStepReached('photo'));
     bloc.add(SetupStepReached('photo'));
     bloc.add(SetupStepReached('picks'));
-    await flush();
+    await nextTask();
     expect(bloc.state).toEqual({ step: 'photo' });
     expect(save.calls.map((call) => call.step)).toEqual(['photo']);
     save.calls[0]?.finish();
-    await flush();
+    await nextTask();
     // The repeated photo compared against the state the first event emitted.
     expect(bloc.state).toEqual({ step: 'picks' });
     expect(save.calls.map((call) => call.step)).toEqual(['photo', 'picks']);
@@ -73,7 +72,7 @@ describe('SetupBloc', () => {
     const { bloc, store, log } = overStore('photo', { setup_step: 'photo' });
     store.failWrites = true;
     bloc.add(SetupStepReached('picks'));
-    await flush();
+    await nextTask();
     expect(bloc.state).toEqual({ step: 'picks' });
     expect(log.logged.map((entry) => [entry.source, entry.operation])).toEqual([
       ['SetupRepositoryImpl', 'saveStep'],

@@ -1,6 +1,6 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { UseCase } from '../../../core/domain/use-case.ts';
-import { Bloc } from '../../../core/ui/bloc.ts';
+import { Bloc } from '../../../core/presentation/bloc/bloc.ts';
 import type { SetupStep } from '../domain/setup-step.ts';
 import { isSetupStepReached, type SetupEvent } from './setup-event.ts';
 import type { SetupState } from './setup-state.ts';

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import type { StoredTasteSignal } from './stored-taste-signal.ts';
 
 /** The device's signals under "taste_signals"; store failures surface as `CacheException`. */

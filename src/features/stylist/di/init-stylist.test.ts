@@ -9,6 +9,7 @@ import { ok, unit } from '../../../core/utils/result.ts';
 import { documentStoreToken } from '../../../hosted/document-store.ts';
 import { hostedAuthToken } from '../../../hosted/hosted-auth.ts';
 import type { LocalBackend } from '../../../hosted/local/local-backend.ts';
+import { devicePlatformToken } from '../../../platform/device-platform.ts';
 import { accountSyncToken } from '../../account/domain/account-sync.ts';
 import { initAuth } from '../../auth/di/init-auth.ts';
 import { recordSignalToken } from '../domain/record-signal.ts';
@@ -33,7 +34,8 @@ describe('initStylist', () => {
     services.registerInstance(accountSyncToken, { signedIn: async () => undefined });
     // Start-up registers the stylist before sign-in.
     initStylist(services);
-    initAuth(services, { isApplePlatform: false });
+    services.registerInstance(devicePlatformToken, { isApplePlatform: false });
+    initAuth(services);
 
     expect(services.get(recordSignalToken)).toBe(services.get(recordSignalToken));
     expect(services.get(tasteRepositoryToken)).toBe(services.get(tasteRepositoryToken));

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 
 /** A forecast answer as it was kept, with the time it was fetched. */
 export interface KeptForecast {

@@ -1,4 +1,4 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { ServerFailure } from '../../../core/domain/failure.ts';
 import { type ForecastDay, forecastDateFrom, forecastDayShownAt } from '../../../core/domain/forecast-day.ts';
 import { defaultOccasionFor, type Occasion } from '../../../core/domain/occasion.ts';

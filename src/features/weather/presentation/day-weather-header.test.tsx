@@ -2,10 +2,10 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.ts';
-import { renderInApp } from '../../../core/presentation/components/component-test-harness.tsx';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
+import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { ManualClock } from '../../../core/utils/clock.ts';
 import { ok } from '../../../core/utils/result.ts';
-import { AppLocalizationsEs, AppLocalizationsZh } from '../../../l10n/testing/all-app-localizations.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
 import { GetWeatherReport } from '../domain/get-weather-report.ts';
 import type { WeatherReport } from '../domain/weather-report.ts';

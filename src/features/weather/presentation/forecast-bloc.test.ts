@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.ts';
+import { deferred, nextTask } from '../../../../test/support/deferred.ts';
 import { CacheFailure, type Failure, NetworkFailure } from '../../../core/domain/failure.ts';
-import { setBlocErrorReporter } from '../../../core/ui/bloc.ts';
+import { setBlocErrorReporter } from '../../../core/presentation/bloc/bloc.ts';
 import { ManualClock } from '../../../core/utils/clock.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
 import type { GetSavedLocation } from '../../location/domain/get-saved-location.ts';
@@ -13,15 +14,6 @@ import { ForecastBloc, ForecastRequested, type ForecastState } from './forecast-
 const madrid: UserLocation = { latitude: 40.42, longitude: -3.7, city: 'Madrid', countryCode: 'ES' };
 const now = new Date('2025-03-12T07:30:00Z');
 const forecast = forecastOf(dayHours('2025-03-12'), 0, now);
-
-/** A deferred answer the test releases by hand. */
-function gate<T>() {
-  let release: (value: T) => void = () => {};
-  const promise = new Promise<T>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
 
 function blocWith(options: {
   saved?: () => Promise<Result<UserLocation | undefined>>;
@@ -49,8 +41,6 @@ function blocWith(options: {
   return { bloc, states, calls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 afterEach(() =>
   setBlocErrorReporter((error) =>
     queueMicrotask(() => {
@@ -63,7 +53,7 @@ describe('ForecastBloc', () => {
   it('starts loading and shows the report of the saved place', async () => {
     const { bloc, states } = blocWith({});
     bloc.add(ForecastRequested);
-    await settle();
+    await nextTask();
     expect(states.map((state) => state.status)).toEqual(['loading', 'ready']);
     expect(bloc.state).toMatchObject({
       location: madrid,
@@ -77,7 +67,7 @@ describe('ForecastBloc', () => {
   ])('fails without asking for the forecast with %s', async (_, saved) => {
     const { bloc, calls } = blocWith({ saved });
     bloc.add(ForecastRequested);
-    await settle();
+    await nextTask();
     expect(bloc.state).toEqual({ status: 'failed' });
     expect(calls.forecast).toBe(0);
   });
@@ -85,35 +75,35 @@ describe('ForecastBloc', () => {
   it('fails with the place kept when the forecast fails', async () => {
     const { bloc } = blocWith({ forecast: async () => err<Forecast>(NetworkFailure as Failure) });
     bloc.add(ForecastRequested);
-    await settle();
+    await nextTask();
     expect(bloc.state).toEqual({ status: 'failed', location: madrid });
   });
 
   it('ignores a request while one is loading', async () => {
-    const pending = gate<Result<Forecast>>();
+    const pending = deferred<Result<Forecast>>();
     const { bloc, states, calls } = blocWith({ forecast: () => pending.promise });
     bloc.add(ForecastRequested);
-    await settle();
+    await nextTask();
     bloc.add(ForecastRequested);
-    pending.release(ok(forecast));
-    await settle();
-    await settle();
+    pending.resolve(ok(forecast));
+    await nextTask();
+    await nextTask();
     expect(calls).toEqual({ saved: 1, forecast: 1 });
     expect(states.map((state) => state.status)).toEqual(['loading', 'ready']);
   });
 
   it('shows loading with the place kept and no report when asked again', async () => {
-    let answer = gate<Result<Forecast>>();
+    let answer = deferred<Result<Forecast>>();
     const { bloc, states } = blocWith({ forecast: () => answer.promise });
     bloc.add(ForecastRequested);
-    answer.release(ok(forecast));
-    await settle();
-    answer = gate<Result<Forecast>>();
+    answer.resolve(ok(forecast));
+    await nextTask();
+    answer = deferred<Result<Forecast>>();
     bloc.add(ForecastRequested);
-    await settle();
+    await nextTask();
     expect(bloc.state).toEqual({ status: 'loading', location: madrid });
-    answer.release(ok(forecast));
-    await settle();
+    answer.resolve(ok(forecast));
+    await nextTask();
     expect(states.map((state) => state.status)).toEqual(['loading', 'ready', 'loading', 'ready']);
   });
 
@@ -124,7 +114,7 @@ describe('ForecastBloc', () => {
       forecast: () => Promise.reject(new TypeError('broken')),
     });
     bloc.add(ForecastRequested);
-    await settle();
+    await nextTask();
     expect(bloc.state).toEqual({ status: 'failed', location: madrid });
     expect(reported).toEqual([new TypeError('broken')]);
   });

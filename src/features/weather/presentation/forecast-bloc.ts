@@ -1,6 +1,6 @@
-import { token } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
-import { Bloc } from '../../../core/ui/bloc.ts';
+import { Bloc } from '../../../core/presentation/bloc/bloc.ts';
 import type { GetSavedLocation } from '../../location/domain/get-saved-location.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
 import type { GetWeatherReport } from '../domain/get-weather-report.ts';

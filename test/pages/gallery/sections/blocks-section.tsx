@@ -3,10 +3,10 @@ import { PageMargin } from '../../../../src/core/presentation/components/page-ma
 import { ScreenTitle } from '../../../../src/core/presentation/components/screen-title.tsx';
 import { SectionHeading } from '../../../../src/core/presentation/components/section-heading.tsx';
 import { TemperatureText } from '../../../../src/core/presentation/components/temperature-text.tsx';
+import { occasionKicker } from '../../../../src/core/presentation/texts/occasion-l10n.ts';
 import { usePelloraContext } from '../../../../src/core/presentation/theme/pellora-context.ts';
 import { PelloraFormat } from '../../../../src/core/presentation/theme/pellora-format.ts';
 import { textStyleClass } from '../../../../src/core/presentation/tokens/text-style.ts';
-import { occasionKicker } from '../../../../src/core/ui/occasion-l10n.ts';
 import { inLocalZone, inUtc } from '../../../../src/core/utils/zoned-time.ts';
 import { useL10n } from '../../../../src/l10n/l10n-context.tsx';
 import styles from '../gallery.module.css';

@@ -1,4 +1,4 @@
-import type { GalleryPicker, PickedFile } from '../gallery-picker.ts';
+import type { GalleryPicker, PickedFile } from '../../src/platform/gallery-picker.ts';
 
 /** A gallery that gives the next scripted answer: a file, a cancel (null), or an error to throw. */
 export class FakeGalleryPicker implements GalleryPicker {

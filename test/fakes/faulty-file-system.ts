@@ -1,5 +1,5 @@
-import type { FileLock, FileSystem, RandomAccessFile } from '../file-system.ts';
-import { FileSystemException } from '../file-system.ts';
+import type { FileLock, FileSystem, RandomAccessFile } from '../../src/platform/file-system.ts';
+import { FileSystemException } from '../../src/platform/file-system.ts';
 
 /** Fault plan of a `FaultyFileSystem`; each fault fires once, then clears. */
 export interface Faults {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../l10n/app-localizations.ts';
-import { AppLocalizationsEs, AppLocalizationsZh } from '../../l10n/testing/all-app-localizations.ts';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
 import {
   analysisFailure,
   CacheFailure,
@@ -11,8 +11,8 @@ import {
   ServerFailure,
   signInFailure,
   tryOnFailure,
-} from '../domain/failure.ts';
-import { valueEquals } from '../utils/value-equals.ts';
+} from '../../domain/failure.ts';
+import { valueEquals } from '../../utils/value-equals.ts';
 import { uiFriendlyMessage } from './failure-message.ts';
 
 const cases: ReadonlyArray<readonly [string, Failure, string]> = [

@@ -4,7 +4,7 @@ import type {
   LocationService,
   PositionError,
   SettingsPage,
-} from '../location-service.ts';
+} from '../../src/platform/location-service.ts';
 
 export type LocationScript = Partial<
   Pick<

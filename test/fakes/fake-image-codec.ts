@@ -1,5 +1,5 @@
-import { FormatError } from '../../core/domain/exceptions.ts';
-import type { DecodedImage, EncodedImage, ImageCodec } from '../image-codec.ts';
+import { FormatError } from '../../src/core/domain/exceptions.ts';
+import type { DecodedImage, EncodedImage, ImageCodec } from '../../src/platform/image-codec.ts';
 
 export type FakeImageFormat = 'jpeg' | 'png' | 'other';
 

@@ -5,7 +5,7 @@ import {
   AppLocalizationsEn,
   catalogueFrom,
   localeNameOf,
-} from '../app-localizations.ts';
+} from '../../src/l10n/app-localizations.ts';
 
 // Every language at hand at once, for tests and the component gallery; the app itself loads the
 // language it shows with `loadAppLocalizations`.

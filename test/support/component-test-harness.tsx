@@ -1,9 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
-import { L10nProvider } from '../../../l10n/l10n-context.tsx';
-import { defaultPelloraMedia, type PelloraMedia, PelloraMediaContext } from '../theme/pellora-media.tsx';
+import {
+  defaultPelloraMedia,
+  type PelloraMedia,
+  PelloraMediaContext,
+} from '../../src/core/presentation/theme/pellora-media.tsx';
+import type { AppLocalizations } from '../../src/l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../src/l10n/app-localizations.ts';
+import { L10nProvider } from '../../src/l10n/l10n-context.tsx';
 
 export interface HarnessOptions {
   readonly l10n?: AppLocalizations;

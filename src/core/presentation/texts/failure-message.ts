@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../l10n/app-localizations.ts';
-import type { Failure, PhotoAdvice } from '../domain/failure.ts';
+import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
+import type { Failure, PhotoAdvice } from '../../domain/failure.ts';
 
 /** The sentence a screen shows for a failure, in the catalogue's language; none for an unknown kind. */
 export function uiFriendlyMessage(failure: Failure, l10n: AppLocalizations): string | undefined {

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../l10n/app-localizations.ts';
-import type { Occasion } from '../domain/occasion.ts';
+import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
+import type { Occasion } from '../../domain/occasion.ts';
 
 /** The occasion's short label. */
 export function occasionKicker(occasion: Occasion, l10n: AppLocalizations): string {

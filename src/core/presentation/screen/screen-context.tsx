@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../l10n/l10n-context.tsx';
-import { type SupportedLanguage, SupportedLanguages } from '../domain/supported-languages.ts';
+import { useL10n } from '../../../l10n/l10n-context.tsx';
+import { type SupportedLanguage, SupportedLanguages } from '../../domain/supported-languages.ts';
 import styles from './snack-host.module.css';
 
 /** The language of the catalogue in force. */

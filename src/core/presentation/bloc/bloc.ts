@@ -8,7 +8,7 @@ import {
   type Subscription,
   switchMap,
 } from 'rxjs';
-import { valueEquals } from '../utils/value-equals.ts';
+import { valueEquals } from '../../utils/value-equals.ts';
 
 /**
  * How events of one kind are handled: restartable cancels the running handler, droppable ignores

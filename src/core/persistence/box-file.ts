@@ -1,0 +1,154 @@
+import { baseNameOf, joinPath } from '../../platform/file-path.ts';
+import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file-system.ts';
+import { FormatError } from '../domain/exceptions.ts';
+import { type BoxKey, type BoxValue, type ReadBox, readBox } from './box-frame.ts';
+
+// The files of a box: the box itself, the copy a compaction writes, and the lock; how they are
+// opened, recovered after a cut-short compaction, and copied frame by frame.
+
+export const boxExtension = '.box';
+const compactionExtension = '.boxc';
+const lockExtension = '.lock';
+
+const compactionChunkBytes = 64_000;
+
+export interface BoxPaths {
+  readonly box: string;
+  readonly copy: string;
+  readonly lock: string;
+}
+
+/** A live key: its value and where its frame stands in the box file. */
+export interface BoxEntry {
+  readonly key: BoxKey;
+  readonly value: BoxValue;
+  readonly offset: number;
+  readonly length: number;
+}
+
+export function boxPaths(name: string, directory: string): BoxPaths {
+  const base = name.toLowerCase();
+  return {
+    box: joinPath(directory, `${base}${boxExtension}`),
+    copy: joinPath(directory, `${base}${compactionExtension}`),
+    lock: joinPath(directory, `${base}${lockExtension}`),
+  };
+}
+
+export interface OpenedBox {
+  readonly lock: FileLock;
+  readonly file: RandomAccessFile;
+  readonly entries: Map<BoxKey, BoxEntry>;
+  readonly end: number;
+  readonly deadFrames: number;
+}
+
+/** Takes the lock, recovers the files and reads the live entries; the caller then owns the lock and the file. */
+export async function openBoxFiles(
+  fileSystem: FileSystem,
+  directory: string,
+  paths: BoxPaths,
+): Promise<OpenedBox> {
+  await fileSystem.makeDirectory(directory);
+  // The lock comes before recovery: an opener that will be refused must not touch the files of
+  // the box that another tab or process has open (its compaction copy, for one).
+  const lock = await fileSystem.lockExclusive(paths.lock);
+  let file: RandomAccessFile | undefined;
+  try {
+    await recoverFiles(fileSystem, directory, paths);
+    file = await fileSystem.openFile(paths.box);
+    const read = await readWholeBox(file);
+    const entries = new Map<BoxKey, BoxEntry>();
+    let deadFrames = 0;
+    for (const frame of read.frames) {
+      if (entries.has(frame.key)) deadFrames += 1;
+      if (frame.value === null) entries.delete(frame.key);
+      else entries.set(frame.key, { ...frame, value: frame.value });
+    }
+    if (read.goodLength < read.fileSize) {
+      await file.truncate(read.goodLength);
+      await file.flush();
+    }
+    return { lock, file, entries, end: read.goodLength, deadFrames };
+  } catch (error) {
+    await file?.close().catch(() => undefined);
+    await lock.release().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function readWholeBox(file: RandomAccessFile): Promise<ReadBox> {
+  if (file.readBox) return file.readBox();
+  return readBox(await file.readAt(0, await file.size()));
+}
+
+/** A compaction cut short leaves the box file (the copy is stale) or only the copy (it is whole). */
+async function recoverFiles(fileSystem: FileSystem, directory: string, paths: BoxPaths): Promise<void> {
+  // One listing answers for both files.
+  const names = new Set(await fileSystem.list(directory));
+  const hasBox = names.has(baseNameOf(paths.box));
+  const hasCopy = names.has(baseNameOf(paths.copy));
+  if (hasBox && hasCopy) await fileSystem.delete(paths.copy);
+  else if (!hasBox && hasCopy) await fileSystem.renameOver(paths.copy, paths.box);
+}
+
+/** Copies frames, unchanged and in the given order, from one file to the front of another. */
+export async function copyFrames(
+  source: RandomAccessFile,
+  target: RandomAccessFile,
+  frames: readonly BoxEntry[],
+): Promise<void> {
+  const reader = new ChunkReader(source);
+  const writer = new ChunkWriter(target);
+  for (const frame of frames) await writer.add(await reader.read(frame.offset, frame.length));
+  await writer.finish();
+}
+
+/** Reads a file front to back in chunks of about 64,000 bytes. */
+class ChunkReader {
+  #start = 0;
+  #chunk: Uint8Array = new Uint8Array(0);
+
+  constructor(private readonly file: RandomAccessFile) {}
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    if (offset < this.#start || offset + length > this.#start + this.#chunk.length) {
+      this.#chunk = await this.file.readAt(offset, Math.max(compactionChunkBytes, length));
+      this.#start = offset;
+      if (this.#chunk.length < length) throw new FormatError('Could not compact box: Unexpected EOF.');
+    }
+    const from = offset - this.#start;
+    return this.#chunk.subarray(from, from + length);
+  }
+}
+
+/** Writes a file front to back in chunks of about 64,000 bytes. */
+class ChunkWriter {
+  readonly #buffer = new Uint8Array(compactionChunkBytes);
+  #used = 0;
+  #offset = 0;
+
+  constructor(private readonly file: RandomAccessFile) {}
+
+  async add(bytes: Uint8Array): Promise<void> {
+    if (this.#used + bytes.length > this.#buffer.length) await this.#writeBuffer();
+    if (bytes.length > this.#buffer.length) {
+      await this.file.writeAt(this.#offset, bytes);
+      this.#offset += bytes.length;
+      return;
+    }
+    this.#buffer.set(bytes, this.#used);
+    this.#used += bytes.length;
+  }
+
+  async finish(): Promise<void> {
+    await this.#writeBuffer();
+  }
+
+  async #writeBuffer(): Promise<void> {
+    if (this.#used === 0) return;
+    await this.file.writeAt(this.#offset, this.#buffer.slice(0, this.#used));
+    this.#offset += this.#used;
+    this.#used = 0;
+  }
+}

@@ -1,7 +1,0 @@
-import { isApplePlatformAgent } from '../../core/presentation/theme/pellora-media.tsx';
-import type { DevicePlatform } from '../device-platform.ts';
-
-/** The device as the browser tells it, by the same rule that shows the Apple button. */
-export function webDevicePlatform(userAgent: string = globalThis.navigator?.userAgent ?? ''): DevicePlatform {
-  return { isApplePlatform: isApplePlatformAgent(userAgent) };
-}
