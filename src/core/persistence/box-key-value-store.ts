@@ -2,7 +2,14 @@ import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file
 import { CacheException, FormatError, isException, StateError, stackOf } from '../domain/exceptions.ts';
 import { SerialQueue } from '../utils/serial-queue.ts';
 import { type BoxEntry, type BoxPaths, boxPaths, copyFrames, openBoxFiles } from './box-file.ts';
-import { type BoxKey, type BoxValue, FrameEncoder, isWellFormed, maxKeyBytes, utf8Length } from './box-frame.ts';
+import {
+  type BoxKey,
+  type BoxValue,
+  FrameEncoder,
+  isWellFormed,
+  maxKeyBytes,
+  utf8Length,
+} from './box-frame.ts';
 import type { KeyValueStore } from './key-value-store.ts';
 
 const deadFrameLimit = 60;
