@@ -6,6 +6,7 @@ import { SqliteCache } from '../src/core/persistence/sqlite-cache.ts';
 import { joinPath } from '../src/platform/file-path.ts';
 import type { FileSystem } from '../src/platform/file-system.ts';
 import type { SqliteDatabaseFactory } from '../src/platform/sqlite-database.ts';
+import { concatBytes } from '../test/fixtures/hand-frames.ts';
 
 /** One figure of the local stores beside the same work done with idb-keyval (IndexedDB). */
 export interface BenchFigure {
@@ -60,13 +61,7 @@ const milliseconds = (ms: number) => `${ms.toFixed(ms < 10 ? 3 : 1)} ms`;
 function boxOf(frames: ReadonlyArray<readonly [string, string]>): Uint8Array {
   const encoder = new FrameEncoder();
   const encoded = frames.map(([key, value]) => encoder.encode(key, { kind: 'text', text: value }));
-  const bytes = new Uint8Array(encoded.reduce((sum, frame) => sum + frame.length, 0));
-  let at = 0;
-  for (const frame of encoded) {
-    bytes.set(frame, at);
-    at += frame.length;
-  }
-  return bytes;
+  return concatBytes(...encoded);
 }
 
 async function boxWrites(setting: BenchSetting): Promise<BenchFigure> {

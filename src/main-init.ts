@@ -18,7 +18,6 @@ import { LogMessagesImpl } from './core/utils/log-messages-impl.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
 import { initLocation } from './features/location/di/init-location.ts';
-import { initOutfits } from './features/outfits/di/init-outfits.ts';
 import { initPhotos } from './features/photos/di/init-photos.ts';
 import { initPreferences } from './features/preferences/di/init-preferences.ts';
 import { getLanguageToken } from './features/preferences/domain/get-language.ts';
@@ -36,6 +35,18 @@ export interface StartupResult {
   readonly setupStep: SetupStep;
 }
 
+/**
+ * The features first used after the app is shown: their code stays out of the first script and
+ * loads while start-up waits for storage and the hosted services.
+ */
+function loadLaterFeatures() {
+  return Promise.all([
+    import('./features/account/di/init-account.ts'),
+    import('./features/outfits/di/init-outfits.ts'),
+    import('./features/colours/di/init-colours.ts'),
+  ]);
+}
+
 export const alreadyInitializedMessage = 'MainInit has already initialized this application.';
 
 /** Prepares storage, the hosted services and the error reports, and fills the registry in order. */
@@ -50,6 +61,9 @@ export const MainInit = {
     // Asked now, awaited only when the core is registered.
     const youCamConfigured = platform.youCamConfigured();
 
+    const laterFeatures = loadLaterFeatures();
+    // Awaited in its turn below; a failure before then must not go unhandled.
+    laterFeatures.catch(() => undefined);
     const hosted = await platform.loadHostedServices(environment);
     await activateAppCheck(hosted.appCheck);
     // Features ask who is signed in from the start: let the stored sign-in load first.
@@ -102,6 +116,7 @@ export const MainInit = {
     });
 
     try {
+      const [{ initAccount }, { initOutfits }, { initColours }] = await laterFeatures;
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);
@@ -112,7 +127,9 @@ export const MainInit = {
       initStylist(registry);
       initAuth(registry);
       initProfile(registry);
+      initAccount(registry);
       initOutfits(registry);
+      initColours(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);

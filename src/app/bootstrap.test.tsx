@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test/support/deferred.ts';
+import { localTestBackend, signInTestUser, testDevice } from '../../test/support/local-hosted.ts';
 import { nodeStartupPlatform } from '../../test/support/node-startup-platform.ts';
 import { youCamRemoteDataSourceToken } from '../core/data/youcam/youcam-remote-data-source.ts';
 import { sl } from '../core/di/service-registry.ts';
@@ -67,5 +68,17 @@ describe('bootstrap', () => {
     await waitFor(() => expect(screen.getByTestId('pellora-root')).toBeTruthy());
     expect(keyAnswers).toEqual([]);
     expect(sl.isRegistered(youCamRemoteDataSourceToken)).toBe(true);
+  });
+
+  it('creates the signed-in user’s missing account document once the app is shown', async () => {
+    const backend = await localTestBackend();
+    const device = await testDevice(backend);
+    await signInTestUser(device, 'user-a');
+    const platform = await nodeStartupPlatform(root, { loadHostedServices: async () => device });
+    const view = render(<div />);
+    await act(() => bootstrap({ platform, render: (tree) => view.rerender(tree) }));
+    await waitFor(async () =>
+      expect((await backend.adminDocuments().getDoc('users/user-a')).data).toMatchObject({ plan: 'pro' }),
+    );
   });
 });

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { sl } from '../core/di/service-registry.ts';
 import { stackOf } from '../core/domain/exceptions.ts';
+import { NoParams } from '../core/domain/use-case.ts';
 import { logMessagesToken } from '../core/utils/log-messages.ts';
 import { LogMessagesImpl } from '../core/utils/log-messages-impl.ts';
+import { ensureAccountToken } from '../features/account/domain/ensure-account.ts';
 import { preferencesBlocToken } from '../features/preferences/presentation/preferences-bloc.ts';
 import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
 import { loadAppLocalizations } from '../l10n/app-localizations.ts';
@@ -31,6 +33,8 @@ export async function bootstrap(options: BootstrapOptions): Promise<void> {
         localizations={localizations}
       />,
     );
+    // The account check runs on behind the shown app; its result is not looked at.
+    void sl.get(ensureAccountToken).call(NoParams);
   } catch (error) {
     new LogMessagesImpl().logError('Bootstrap', 'initialize', error, stackOf(error));
     options.render(<StartupFailureApp onRetry={() => bootstrap(options)} />);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextTask } from '../../test/support/deferred.ts';
 import { Bloc } from '../core/presentation/bloc/bloc.ts';
 import type { LogMessages } from '../core/utils/log-messages.ts';
 import {
@@ -89,7 +90,7 @@ describe('uncaught-error hooks', () => {
     const error = new Error('handler');
     const bloc = new FailingBloc(error);
     bloc.add('go');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     await bloc.close();
 
     expect(log.entries).toEqual([{ place: `${dispatcherSource}.onError`, error, stack: error.stack }]);

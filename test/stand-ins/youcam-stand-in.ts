@@ -22,6 +22,8 @@ export interface YouCamStandInScript {
   readonly noTaskId?: boolean;
   /** Serves results with no bytes. */
   readonly emptyResult?: boolean;
+  /** The results of a finished skin-tone task, in place of a clear reading. */
+  readonly skinResults?: unknown;
 }
 
 export const creditRefusal = {
@@ -235,6 +237,7 @@ export class YouCamStandIn {
 
   #resultsFor(taskId: string, task: StandInTask): unknown {
     if (task.tool === 'skin-tone-analysis') {
+      if (task.script.skinResults !== undefined) return task.script.skinResults;
       return {
         color: {
           skin_color: '#C68E6F',

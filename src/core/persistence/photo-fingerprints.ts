@@ -31,9 +31,14 @@ export class PhotoFingerprints {
       this.#fingerprints.delete(path);
       throw new CacheException(error, stackOf(error));
     }
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-    return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    return sha256Hex(bytes);
   }
+}
+
+/** SHA-256 of the bytes as 64 lower-case hex digits. */
+export async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export const photoFingerprintsToken = token<PhotoFingerprints>('PhotoFingerprints');

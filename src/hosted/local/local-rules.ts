@@ -1,8 +1,9 @@
 import type { DocumentData } from '../document-store.ts';
+import { ownerMayWrite } from './account-document-rules.ts';
 
 /**
  * What the security rules of a real project allow, for the local backend: each user reaches only
- * `users/{uid}/…`, the catalog is read-only, an error report can only be created, with the
+ * `users/{uid}/…` (the account's documents of a fixed shape only with their fields), the catalog is read-only, an error report can only be created, with the
  * caller's own account id. The administrator (seeding, tests) passes every rule.
  */
 export type Principal = { readonly kind: 'admin' } | { readonly kind: 'user'; readonly uid: string | null };
@@ -40,8 +41,9 @@ export function canWriteDocument(
   before: DocumentData | undefined,
   after: DocumentData | undefined,
 ): boolean {
-  if (isOwner(principal, path)) return true;
-  if (principal.kind !== 'user' || principal.uid === null) return false;
+  if (principal.kind === 'admin') return true;
+  if (isOwner(principal, path)) return ownerMayWrite(path, before, after);
+  if (principal.uid === null) return false;
   const segments = path.split('/');
   if (segments[0] === 'errors' && segments.length === 2)
     return before === undefined && after !== undefined && after.account === principal.uid;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { idleAccountSync } from '../../../../test/fakes/idle-account-sync.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { localTestBackend, signInTestUser, testDevice } from '../../../../test/support/local-hosted.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
@@ -18,7 +19,7 @@ async function registry(isApplePlatform = false) {
   const services = new ServiceRegistry();
   services.registerInstance(logMessagesToken, new RecordingLogMessages());
   services.registerInstance(hostedAuthToken, hosted.auth);
-  services.registerInstance(accountSyncToken, { signedIn: async () => undefined });
+  services.registerInstance(accountSyncToken, idleAccountSync);
   services.registerInstance(devicePlatformToken, { isApplePlatform });
   initAuth(services);
   return { services, hosted };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { idleAccountSync } from '../../../../test/fakes/idle-account-sync.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
@@ -31,7 +32,7 @@ describe('initStylist', () => {
     services.registerInstance(keyValueStoreToken, store);
     services.registerInstance(documentStoreToken, started.device.documents);
     services.registerInstance(hostedAuthToken, started.device.auth);
-    services.registerInstance(accountSyncToken, { signedIn: async () => undefined });
+    services.registerInstance(accountSyncToken, idleAccountSync);
     // Start-up registers the stylist before sign-in.
     initStylist(services);
     services.registerInstance(devicePlatformToken, { isApplePlatform: false });
