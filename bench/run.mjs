@@ -1,12 +1,14 @@
-// Prints the benchmarks' figures (forecast parsing in Node; storage in Node and headless Chromium); asserts nothing.
+// Prints the benchmarks' figures (forecast parsing in Node; storage in Node and in headless Chromium
+// on a disk-backed profile; time to the start-up root of the built app); asserts nothing.
 // The Vite dev server runs the TypeScript for Node and serves the storage probe page to Chromium.
+// PELLORA_BENCH_BASELINE=<a built app folder> starts that build too, side by side with this one.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer, createServerModuleRunner } from 'vite';
 
-function printTable(title, figures) {
-  const rows = [
-    ['measure', 'box / SQLite', 'idb-keyval'],
-    ...figures.map((f) => [f.measure, f.ours, f.idbKeyval]),
-  ];
+function printRows(title, rows) {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   console.log(`\n${title}`);
   for (const [index, row] of rows.entries()) {
@@ -19,32 +21,94 @@ function printTable(title, figures) {
   }
 }
 
+/** How many times longer the other store took than ours. */
+const ratio = (theirs, ours) => (theirs ? `${(theirs.median / ours.median).toFixed(1)}×` : '—');
+
+function printStorage(title, figures, formatMs) {
+  printRows(title, [
+    ['measure (median of 5, range)', 'box / SQLite', 'idb-keyval', 'ratio', 'IndexedDB strict', 'ratio'],
+    ...figures.map((f) => [
+      f.measure,
+      formatMs(f.ours),
+      formatMs(f.idbKeyval),
+      ratio(f.idbKeyval, f.ours),
+      f.idbStrict ? formatMs(f.idbStrict) : '—',
+      ratio(f.idbStrict, f.ours),
+    ]),
+  ]);
+}
+
+function printStartup(bench, formatMs, baselineLabel) {
+  const rows = [['build', 'CPU', 'first script (gzip)', 'first visit', 'repeat visit', 'repeat vs baseline']];
+  for (const f of bench.figures) {
+    const baseline = bench.figures.find((b) => b.build === baselineLabel && b.cpuSlowdown === f.cpuSlowdown);
+    rows.push([
+      f.build,
+      `${f.cpuSlowdown}×`,
+      `${bench.firstScriptKb.get(f.build).toFixed(1)} KB`,
+      formatMs(f.firstVisit),
+      formatMs(f.repeatVisit),
+      baseline && f.build !== baselineLabel
+        ? `${((f.repeatVisit.median / baseline.repeatVisit.median) * 100).toFixed(0)} %`
+        : '—',
+    ]);
+  }
+  printRows('Time to the start-up root (ms, median of 5, range; fresh disk-backed profile each run)', rows);
+}
+
+const profile = mkdtempSync(join(tmpdir(), 'pellora-bench-storage-'));
+const benchBuild = 'dist/bench-app';
 const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
 await server.listen();
 try {
   const runner = createServerModuleRunner(server.environments.ssr);
+  const { formatMs } = await runner.import('/bench/samples.ts');
   const { runWeatherBench } = await runner.import('/bench/weather-bench.ts');
   console.log('\nForecast parse and summarize (Node)');
   for (const figure of runWeatherBench())
     console.log(`${figure.measure.padEnd(32)}${figure.value.padStart(10)}`);
 
   const { runNodeBench } = await runner.import('/bench/node-bench.ts');
-  printTable(`Node ${process.version}`, await runNodeBench());
+  printStorage(`Node ${process.version} (IndexedDB is fake-indexeddb)`, await runNodeBench(), formatMs);
 
-  const { launchBrowser } = await runner.import('/test/e2e/browser.ts');
-  const browser = await launchBrowser();
+  const { chromiumPath } = await runner.import('/test/e2e/browser.ts');
+  const { chromium } = await import('playwright-core');
+  // A persistent profile keeps its origin-private files and IndexedDB on disk, as a user's does.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
   try {
-    const page = await browser.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     const address = server.resolvedUrls?.local[0];
     await page.goto(new URL('test/pages/storage.html', address).toString());
     await page.waitForFunction(() => window.storageProbe !== undefined, undefined, { timeout: 60_000 });
-    const figures = await page.evaluate(() => window.storageProbe.runBench());
-    printTable(`Chromium ${browser.version()}`, figures);
+    const figures = await page.evaluate(() => window.storageProbe.runBench(), undefined);
+    printStorage(`Chromium ${context.browser()?.version() ?? ''} (disk-backed profile)`, figures, formatMs);
   } finally {
-    await browser.close();
+    await context.close();
   }
+
+  // The dev server above set NODE_ENV to development: the app is built as it ships.
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', benchBuild, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (built.status !== 0) throw new Error('The bench build failed.');
+  const builds = [{ label: 'this build', appRoot: benchBuild }];
+  const baseline = process.env.PELLORA_BENCH_BASELINE;
+  if (baseline) builds.unshift({ label: 'baseline', appRoot: baseline });
+  const { runStartupBench } = await runner.import('/bench/startup-bench.ts');
+  printStartup(await runStartupBench(builds), formatMs, 'baseline');
   await runner.close();
 } finally {
   await server.close();
+  rmSync(profile, { recursive: true, force: true });
 }

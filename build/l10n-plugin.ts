@@ -18,21 +18,24 @@ interface Compiler {
 export function l10nPlugin(): Plugin {
   return {
     name: 'pellora-l10n',
-    resolveId(id) {
-      return id.startsWith(prefix) ? `\0${id}` : undefined;
+    resolveId: {
+      filter: { id: /^virtual:pellora-messages\// },
+      handler: (id) => `\0${id}`,
     },
-    async load(id) {
-      if (!id.startsWith(resolvedPrefix)) return undefined;
-      const locale = id.slice(resolvedPrefix.length) as LocaleName;
-      if (!LocaleNames.includes(locale)) this.error(`No messages for the language "${locale}".`);
-      for (const name of readdirSync(resolve(l10nDir, 'tables')))
-        this.addWatchFile(resolve(l10nDir, 'tables', name));
-      // The tables are TypeScript: a module runner of their own reads them, fresh on every load.
-      const { module } = await runnerImport<Compiler>(resolve(l10nDir, 'compile-messages.ts'), {
-        configFile: false,
-        logLevel: 'silent',
-      });
-      return `export default ${JSON.stringify(module.compileCatalogue(locale))};`;
+    load: {
+      filter: { id: /^\0virtual:pellora-messages\// },
+      async handler(id) {
+        const locale = id.slice(resolvedPrefix.length) as LocaleName;
+        if (!LocaleNames.includes(locale)) this.error(`No messages for the language "${locale}".`);
+        for (const name of readdirSync(resolve(l10nDir, 'tables')))
+          this.addWatchFile(resolve(l10nDir, 'tables', name));
+        // The tables are TypeScript: a module runner of their own reads them, fresh on every load.
+        const { module } = await runnerImport<Compiler>(resolve(l10nDir, 'compile-messages.ts'), {
+          configFile: false,
+          logLevel: 'silent',
+        });
+        return `export default ${JSON.stringify(module.compileCatalogue(locale))};`;
+      },
     },
   };
 }

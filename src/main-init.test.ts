@@ -14,6 +14,7 @@ import { keyValueStoreToken } from './core/persistence/key-value-store.ts';
 import { HostedServiceError } from './hosted/hosted-error-code.ts';
 import { alreadyInitializedMessage, MainInit } from './main-init.ts';
 import { NodeFileSystem } from './platform/node/node-file-system.ts';
+import { NodeSqliteDatabaseFactory } from './platform/node/node-sqlite-database-factory.ts';
 import type { SqliteDatabaseFactory } from './platform/sqlite-database.ts';
 
 let root: string;
@@ -121,6 +122,40 @@ describe('MainInit.init', () => {
     // The box is free again: a retry gets it.
     const retry = await MainInit.init(await platform({ fileSystem: files }), registry);
     expect(retry.setupStep).toBe('welcome');
+    await registry.reset();
+  });
+
+  it('closes the box and the cache it opened meanwhile when the hosted services fail to load', async () => {
+    const files = new NodeFileSystem(root);
+    let closedCaches = 0;
+    const node = new NodeSqliteDatabaseFactory();
+    const sqlite: SqliteDatabaseFactory = {
+      open: async (path, schema) => {
+        const db = await node.open(path, schema);
+        return {
+          ...db,
+          execute: db.execute.bind(db),
+          query: db.query.bind(db),
+          close: () => {
+            closedCaches += 1;
+            return db.close();
+          },
+        };
+      },
+      setAside: (path) => node.setAside(path),
+    };
+    const registry = new ServiceRegistry();
+    const unavailable = new HostedServiceError('firestore', 'unavailable', 'offline');
+    await expect(
+      MainInit.init(
+        await platform({ fileSystem: files, sqlite, loadHostedServices: () => Promise.reject(unavailable) }),
+        registry,
+      ),
+    ).rejects.toBe(unavailable);
+    expect(closedCaches).toBe(1);
+    expect(registry.registeredNames).toEqual([]);
+    const retry = await MainInit.init(await platform({ fileSystem: files }), registry);
+    expect(retry.language.code).toBe('en');
     await registry.reset();
   });
 

@@ -27,6 +27,7 @@ import { getSetupStepToken } from './features/setup/domain/get-setup-step.ts';
 import type { SetupStep } from './features/setup/domain/setup-step.ts';
 import { initStylist } from './features/stylist/di/init-stylist.ts';
 import { initWeather } from './features/weather/di/init-weather.ts';
+import type { HostedServices } from './hosted/hosted-services.ts';
 import { signedInUserIds } from './hosted/signed-in-user-ids.ts';
 import { joinPath } from './platform/file-path.ts';
 
@@ -44,6 +45,7 @@ function loadLaterFeatures() {
     import('./features/account/di/init-account.ts'),
     import('./features/outfits/di/init-outfits.ts'),
     import('./features/colours/di/init-colours.ts'),
+    import('./features/wardrobe/di/init-wardrobe.ts'),
   ]);
 }
 
@@ -64,30 +66,23 @@ export const MainInit = {
     const laterFeatures = loadLaterFeatures();
     // Awaited in its turn below; a failure before then must not go unhandled.
     laterFeatures.catch(() => undefined);
-    const hosted = await platform.loadHostedServices(environment);
-    await activateAppCheck(hosted.appCheck);
-    // Features ask who is signed in from the start: let the stored sign-in load first.
-    await hosted.auth.authStateReady();
-
-    const { fileSystem, build } = platform;
+    const { build } = platform;
     const dataFolder = joinPath('pellora', environment.name);
-    await fileSystem.makeDirectory(dataFolder);
-    const keyValueStore = await BoxKeyValueStore.open(
-      `preferences_${environment.name}`,
-      dataFolder,
-      fileSystem,
-    );
-    let sqliteCache: SqliteCache;
-    // A damaged cache is replaced; it is reported once the error reports exist.
-    let cacheDamage: unknown;
+    // The box and the cache open while the hosted services load; each step awaits them in turn.
+    const storage = openStorage(platform, environment, dataFolder);
+    // Its failure is handled where it is awaited, not reported as unhandled meanwhile.
+    storage.catch(() => undefined);
+    let hosted: HostedServices;
     try {
-      sqliteCache = await SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'), (error) => {
-        cacheDamage = error;
-      });
+      hosted = await platform.loadHostedServices(environment);
+      await activateAppCheck(hosted.appCheck);
+      // Features ask who is signed in from the start: let the stored sign-in load first.
+      await hosted.auth.authStateReady();
     } catch (error) {
-      await keyValueStore.close();
+      await closeStorage(storage);
       throw error;
     }
+    const { keyValueStore, sqliteCache, cacheDamage } = await storage;
     const installId = await InstallIdStore.read(keyValueStore);
     const errorReports = new ErrorReports(
       signedInUserIds(hosted.auth),
@@ -116,7 +111,7 @@ export const MainInit = {
     });
 
     try {
-      const [{ initAccount }, { initOutfits }, { initColours }] = await laterFeatures;
+      const [{ initAccount }, { initOutfits }, { initColours }, { initWardrobe }] = await laterFeatures;
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);
@@ -130,6 +125,7 @@ export const MainInit = {
       initAccount(registry);
       initOutfits(registry);
       initColours(registry);
+      initWardrobe(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);
@@ -144,3 +140,40 @@ export const MainInit = {
     }
   },
 };
+
+interface OpenedStorage {
+  readonly keyValueStore: BoxKeyValueStore;
+  readonly sqliteCache: SqliteCache;
+  /** Why the cache was replaced, when it was damaged. */
+  readonly cacheDamage: unknown;
+}
+
+/** Opens the box and the document cache side by side; when one fails, the other is closed again. */
+async function openStorage(
+  platform: StartupPlatform,
+  environment: AppEnvironment,
+  dataFolder: string,
+): Promise<OpenedStorage> {
+  const opening = platform.fileSystem
+    .makeDirectory(dataFolder)
+    .then(() => BoxKeyValueStore.open(`preferences_${environment.name}`, dataFolder, platform.fileSystem));
+  // A damaged cache is replaced; it is reported once the error reports exist.
+  let cacheDamage: unknown;
+  const cacheOpening = SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'), (error) => {
+    cacheDamage = error;
+  });
+  const [box, cache] = await Promise.allSettled([opening, cacheOpening]);
+  if (box.status === 'fulfilled' && cache.status === 'fulfilled') {
+    return { keyValueStore: box.value, sqliteCache: cache.value, cacheDamage };
+  }
+  if (box.status === 'fulfilled') await box.value.close();
+  if (cache.status === 'fulfilled') await cache.value.close();
+  throw box.status === 'rejected' ? box.reason : (cache as PromiseRejectedResult).reason;
+}
+
+async function closeStorage(storage: Promise<OpenedStorage>): Promise<void> {
+  const opened = await storage.catch(() => undefined);
+  if (!opened) return;
+  await opened.sqliteCache.close();
+  await opened.keyValueStore.close();
+}

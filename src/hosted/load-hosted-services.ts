@@ -22,6 +22,7 @@ export async function loadHostedServices(environment: AppEnvironment): Promise<H
   }
   const name = localBackendName(environment);
   const backend = await LocalBackend.open({ indexedDB, databaseName: name, channelName: name });
-  await seedShippedCatalog(backend.adminDocuments());
-  return backend.connect();
+  // The stored sign-in loads while the catalog is checked; both are done before anyone reads.
+  const [services] = await Promise.all([backend.connect(), seedShippedCatalog(backend.adminDocuments())]);
+  return services;
 }

@@ -5,6 +5,7 @@ import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
+import { reasonMessages } from './tables/reason-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
 
@@ -19,6 +20,7 @@ export const messageTables = [
   weatherMessages,
   dayWeatherHeaderMessages,
   photoMessages,
+  reasonMessages,
 ] as const;
 
 export const allMessages = {
@@ -31,4 +33,5 @@ export const allMessages = {
   ...weatherMessages,
   ...dayWeatherHeaderMessages,
   ...photoMessages,
+  ...reasonMessages,
 } as const;

@@ -1,6 +1,6 @@
 import { token } from '../core/di/token.ts';
 import { AppException } from '../core/domain/exceptions.ts';
-import type { ReadBox } from '../core/persistence/box-frame.ts';
+import type { BoxContent } from '../core/persistence/box-frame.ts';
 
 /**
  * A file opened for reading and writing at given offsets. It stays open (and, in the browser,
@@ -14,7 +14,7 @@ export interface RandomAccessFile {
    * The whole file read as box frames, where the platform can do that off the page's thread (the
    * browser's file worker); without it the caller reads and parses the bytes itself.
    */
-  readBox?(): Promise<ReadBox>;
+  readBox?(): Promise<BoxContent>;
   writeAt(offset: number, bytes: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
   /** Makes every write so far durable. */

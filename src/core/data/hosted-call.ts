@@ -9,6 +9,15 @@ export const documentOutOfReachCodes: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * The codes by which file storage calls know the service was out of reach: offline, the
+ * storage client gives up retrying with "retry-limit-exceeded".
+ */
+export const storageOutOfReachCodes: ReadonlySet<string> = new Set([
+  ...documentOutOfReachCodes,
+  'retry-limit-exceeded',
+]);
+
+/**
  * A hosted-service error as the data sources throw it: `NetworkException` for a code that says
  * the service was out of reach, `ServerException` for every other code; other errors unchanged.
  */

@@ -1,7 +1,7 @@
 import { baseNameOf, joinPath } from '../../platform/file-path.ts';
 import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file-system.ts';
 import { FormatError } from '../domain/exceptions.ts';
-import { type BoxKey, type BoxValue, type ReadBox, readBox } from './box-frame.ts';
+import { type BoxContent, type BoxKey, type BoxValue, readBox } from './box-frame.ts';
 
 // The files of a box: the box itself, the copy a compaction writes, and the lock; how they are
 // opened, recovered after a cut-short compaction, and copied frame by frame.
@@ -57,19 +57,22 @@ export async function openBoxFiles(
   try {
     await recoverFiles(fileSystem, directory, paths);
     file = await fileSystem.openFile(paths.box);
-    const read = await readWholeBox(file);
+    const content = await readWholeBox(file);
     const entries = new Map<BoxKey, BoxEntry>();
-    let deadFrames = 0;
-    for (const frame of read.frames) {
-      if (entries.has(frame.key)) deadFrames += 1;
-      if (frame.value === null) entries.delete(frame.key);
-      else entries.set(frame.key, { ...frame, value: frame.value });
+    for (const [index, key] of content.keys.entries()) {
+      const text = content.texts[index] as string | null;
+      entries.set(key, {
+        key,
+        value: text === null ? { kind: 'empty' } : { kind: 'text', text },
+        offset: content.offsets[index] as number,
+        length: content.lengths[index] as number,
+      });
     }
-    if (read.goodLength < read.fileSize) {
-      await file.truncate(read.goodLength);
+    if (content.goodLength < content.fileSize) {
+      await file.truncate(content.goodLength);
       await file.flush();
     }
-    return { lock, file, entries, end: read.goodLength, deadFrames };
+    return { lock, file, entries, end: content.goodLength, deadFrames: content.deadFrames };
   } catch (error) {
     await file?.close().catch(() => undefined);
     await lock.release().catch(() => undefined);
@@ -77,7 +80,7 @@ export async function openBoxFiles(
   }
 }
 
-async function readWholeBox(file: RandomAccessFile): Promise<ReadBox> {
+async function readWholeBox(file: RandomAccessFile): Promise<BoxContent> {
   if (file.readBox) return file.readBox();
   return readBox(await file.readAt(0, await file.size()));
 }

@@ -104,13 +104,47 @@ export interface ParsedBox {
   readonly goodLength: number;
 }
 
-/** A whole box file's frames, with the file's size (more than `goodLength` when its tail is damaged). */
-export interface ReadBox extends ParsedBox {
+/**
+ * What a whole box file holds: its live entries as columns (one index per entry; a `null` value is
+ * the format's empty value), the frames that later ones replaced or deleted, the end of the last
+ * good frame and the file's size (more than `goodLength` when its tail is damaged). Columns of
+ * plain values cross a worker boundary far faster than one object per frame.
+ */
+export interface BoxContent {
+  readonly keys: BoxKey[];
+  readonly texts: (string | null)[];
+  readonly offsets: number[];
+  readonly lengths: number[];
+  readonly deadFrames: number;
+  readonly goodLength: number;
   readonly fileSize: number;
 }
 
-export function readBox(bytes: Uint8Array): ReadBox {
-  return { ...parseFrames(bytes), fileSize: bytes.length };
+export function readBox(bytes: Uint8Array): BoxContent {
+  const parsed = parseFrames(bytes);
+  const live = new Map<BoxKey, BoxFrame>();
+  let deadFrames = 0;
+  for (const frame of parsed.frames) {
+    if (live.has(frame.key)) deadFrames += 1;
+    if (frame.value === null) live.delete(frame.key);
+    else live.set(frame.key, frame);
+  }
+  const content: BoxContent = {
+    keys: [],
+    texts: [],
+    offsets: [],
+    lengths: [],
+    deadFrames,
+    goodLength: parsed.goodLength,
+    fileSize: bytes.length,
+  };
+  for (const frame of live.values()) {
+    content.keys.push(frame.key);
+    content.texts.push(frame.value?.kind === 'text' ? frame.value.text : null);
+    content.offsets.push(frame.offset);
+    content.lengths.push(frame.length);
+  }
+  return content;
 }
 
 /**

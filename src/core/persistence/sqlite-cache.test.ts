@@ -4,20 +4,32 @@ import type { SqliteDatabase, SqliteDatabaseFactory, SqliteSchema } from '../../
 import { SqliteException } from '../../platform/sqlite-database.ts';
 import { SqliteCache } from './sqlite-cache.ts';
 
-/** Opens a cache and keeps a handle on its database, to look at the rows themselves. */
-async function openCache(): Promise<{ cache: SqliteCache; db: SqliteDatabase }> {
+/**
+ * Opens a cache and keeps a handle on its database, to look at the rows themselves, and counts
+ * the cache's own queries.
+ */
+async function openCache(): Promise<{ cache: SqliteCache; db: SqliteDatabase; queries: () => number }> {
   const node = new NodeSqliteDatabaseFactory();
   let db: SqliteDatabase | undefined;
+  let queries = 0;
   const factory: SqliteDatabaseFactory = {
     open: async (path: string, schema: SqliteSchema) => {
-      db = await node.open(path, schema);
-      return db;
+      const opened = await node.open(path, schema);
+      db = opened;
+      return {
+        execute: (sql, parameters) => opened.execute(sql, parameters),
+        query: (sql, parameters) => {
+          queries += 1;
+          return opened.query(sql, parameters);
+        },
+        close: () => opened.close(),
+      };
     },
     setAside: (path) => node.setAside(path),
   };
   const cache = await SqliteCache.open(factory, 'pellora/test/cache.sqlite');
   if (!db) throw new Error('no database opened');
-  return { cache, db };
+  return { cache, db, queries: () => queries };
 }
 
 const at = (iso: string) => new Date(iso);
@@ -73,6 +85,23 @@ describe('SqliteCache', () => {
     await expect(cache.write('k', 'v', new Date(Number.NaN))).rejects.toBeInstanceOf(SqliteException);
     await cache.close();
     await expect(cache.read('k', new Date())).rejects.toBeInstanceOf(SqliteException);
+  });
+
+  it('answers reads of rows it wrote or read from memory, and asks again after a failed write', async () => {
+    const { cache, queries } = await openCache();
+    await cache.write('a', 'one', at('2030-01-01T00:00:00Z'));
+    expect(await cache.read('a', at('2025-01-01T00:00:00Z'))).toBe('one');
+    expect(await cache.read('a', at('2031-01-01T00:00:00Z'))).toBeNull();
+    expect(await cache.read('missing', at('2025-01-01T00:00:00Z'))).toBeNull();
+    expect(await cache.read('missing', at('2025-01-01T00:00:00Z'))).toBeNull();
+    expect(queries()).toBe(1);
+    await expect(cache.write('a', 'two', new Date(Number.NaN))).rejects.toBeInstanceOf(SqliteException);
+    expect(await cache.read('a', at('2025-01-01T00:00:00Z'))).toBe('one');
+    expect(queries()).toBe(2);
+    await cache.write('missing', 'found', at('2030-01-01T00:00:00Z'));
+    expect(await cache.read('missing', at('2025-01-01T00:00:00Z'))).toBe('found');
+    expect(queries()).toBe(2);
+    await cache.close();
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReadBox } from '../../core/persistence/box-frame.ts';
+import type { BoxContent } from '../../core/persistence/box-frame.ts';
 import { pathSegments } from '../file-path.ts';
 import {
   type FileLock,
@@ -92,7 +92,7 @@ class OpfsRandomAccessFile implements RandomAccessFile {
     return this.call({ op: 'readAt', file: this.file, offset, length });
   }
 
-  readBox(): Promise<ReadBox> {
+  readBox(): Promise<BoxContent> {
     return this.call({ op: 'readBox', file: this.file });
   }
 

@@ -1,8 +1,8 @@
-import { CacheException, stackOf } from '../../../core/domain/exceptions.ts';
+import { fileWork } from '../../../core/persistence/file-work.ts';
 import type { KeyValueStore } from '../../../core/persistence/key-value-store.ts';
 import { isJsonObject } from '../../../core/utils/json-shape.ts';
 import { joinPath } from '../../../platform/file-path.ts';
-import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
+import type { FileSystem } from '../../../platform/file-system.ts';
 import { extensionOf } from '../domain/photo-content-type.ts';
 import type { PhotoRole } from '../domain/photo-role.ts';
 import type { UserPhoto } from '../domain/user-photo.ts';
@@ -85,13 +85,4 @@ export class PhotoStoreDataSourceImpl implements PhotoStoreDataSource {
 /** A stored name must stay a file inside the photos folder. */
 function isFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
-}
-
-async function fileWork<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (!(error instanceof FileSystemException)) throw error;
-    throw new CacheException(error, stackOf(error));
-  }
 }

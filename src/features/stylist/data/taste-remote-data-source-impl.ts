@@ -1,7 +1,7 @@
 import { hostedCall } from '../../../core/data/hosted-call.ts';
-import type { DocumentStore } from '../../../hosted/document-store.ts';
+import { withinWriteLimit } from '../../../core/data/write-limit.ts';
+import type { DocumentSnapshot, DocumentStore } from '../../../hosted/document-store.ts';
 import { arrayUnion, serverTimestamp } from '../../../hosted/field-values.ts';
-import { HostedServiceError } from '../../../hosted/hosted-error-code.ts';
 import type { StoredTasteSignal } from './stored-taste-signal.ts';
 import type { TasteRemoteDataSource } from './taste-remote-data-source.ts';
 
@@ -12,20 +12,6 @@ export function stylistStatePath(accountId: string): string {
 /** How long a write may wait for the service: offline, a document write never settles. */
 export const tasteWriteLimitMs = 30_000;
 
-function withinLimit(write: Promise<void>, limitMs: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(
-          new HostedServiceError('firestore', 'deadline-exceeded', `No answer to the write in ${limitMs} ms`),
-        ),
-      limitMs,
-    );
-  });
-  return Promise.race([write, timeOut]).finally(() => clearTimeout(timer));
-}
-
 export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
   constructor(
     private readonly documents: DocumentStore,
@@ -33,16 +19,12 @@ export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
   ) {}
 
   signals(accountId: string): Promise<unknown[]> {
-    return hostedCall(async () => {
-      const snapshot = await this.documents.getDoc(stylistStatePath(accountId));
-      const signals = snapshot.data?.signals;
-      return Array.isArray(signals) ? [...signals] : [];
-    });
+    return hostedCall(async () => storedSignalsOf(await this.documents.getDoc(stylistStatePath(accountId))));
   }
 
   add(accountId: string, signals: readonly StoredTasteSignal[]): Promise<void> {
     return hostedCall(() =>
-      withinLimit(
+      withinWriteLimit(
         this.documents.setDoc(
           stylistStatePath(accountId),
           { version: 1, signals: arrayUnion(...signals), updatedAt: serverTimestamp() },
@@ -52,4 +34,22 @@ export class TasteRemoteDataSourceImpl implements TasteRemoteDataSource {
       ),
     );
   }
+
+  replace(accountId: string, rewrite: (stored: unknown[]) => readonly StoredTasteSignal[]): Promise<void> {
+    const path = stylistStatePath(accountId);
+    return hostedCall(() =>
+      withinWriteLimit(
+        this.documents.runTransaction(async (transaction) => {
+          const signals = rewrite(storedSignalsOf(await transaction.get(path)));
+          transaction.set(path, { version: 1, signals, updatedAt: serverTimestamp() }, { merge: true });
+        }),
+        this.writeLimitMs,
+      ),
+    );
+  }
+}
+
+function storedSignalsOf(snapshot: DocumentSnapshot): unknown[] {
+  const signals = snapshot.data?.signals;
+  return Array.isArray(signals) ? [...signals] : [];
 }

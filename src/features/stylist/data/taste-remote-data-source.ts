@@ -10,6 +10,11 @@ export interface TasteRemoteDataSource {
   signals(accountId: string): Promise<unknown[]>;
   /** Adds the signals that the document does not hold yet. */
   add(accountId: string, signals: readonly StoredTasteSignal[]): Promise<void>;
+  /**
+   * Replaces the list in one transaction with what `rewrite` makes of the stored list, so no
+   * signal another device adds meanwhile is lost.
+   */
+  replace(accountId: string, rewrite: (stored: unknown[]) => readonly StoredTasteSignal[]): Promise<void>;
 }
 
 export const tasteRemoteDataSourceToken = token<TasteRemoteDataSource>('TasteRemoteDataSource');

@@ -150,6 +150,7 @@ describe('TasteRepositoryImpl, with the account', () => {
     const slow = over({
       signals: () => new Promise((resolve) => (answer = resolve)),
       add: async () => {},
+      replace: async () => {},
     });
     const restoring = slow.restore('user-a');
     await slow.keep(loved);
@@ -197,10 +198,66 @@ describe('TasteRepositoryImpl, with the account', () => {
       add: async () => {
         throw fault;
       },
+      replace: async () => {
+        throw fault;
+      },
     });
     await broken.keep(picked);
     await expect(broken.save('user-a')).rejects.toBe(fault);
     await expect(broken.restore('user-a')).rejects.toBe(fault);
     expect(log.logged).toEqual([]);
+  });
+});
+
+describe('TasteRepositoryImpl, at the cap of 2,000 signals', () => {
+  const minute = 60_000;
+  const signalAt = (i: number) => outfitSignal('picked', `o${i}`, new Date(at.getTime() + i * minute));
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => signalAt(from + k));
+  const idsOf = (signals: readonly { id: string }[]) => signals.map((signal) => signal.id);
+  const accountIds = async () => idsOf(((await remoteDoc())?.signals ?? []) as { id: string }[]);
+  // Thousands of signals take a while on a busy machine: the write gets the data source's own limit.
+  beforeEach(() => {
+    repository = over(new TasteRemoteDataSourceImpl(device.documents));
+  });
+
+  it('drops the oldest on the device when a kept signal passes the cap', async () => {
+    // Kept newest first, so the oldest by time is last in the list.
+    store.values.set(tasteSignalsKey, JSON.stringify(range(1, 2001).reverse().map(storedTasteSignalOf)));
+    await repository.keep(signalAt(5000));
+    const kept = localIds();
+    expect(kept).toHaveLength(2000);
+    expect(kept).not.toContain(signalAt(1).id);
+    expect(kept.at(-1)).toBe(signalAt(5000).id);
+  });
+
+  it('holds across a restore from the account and a save: 2,100 become the newest 2,000 in both', async () => {
+    // The account has the odd minutes, the device the even ones and the newest 100.
+    const inAccount = range(0, 2000).filter((_, i) => i % 2 === 1);
+    const onDevice = [...range(0, 2000).filter((_, i) => i % 2 === 0), ...range(2000, 2100)];
+    await backend.adminDocuments().setDoc(path, { version: 1, signals: inAccount.map(storedTasteSignalOf) });
+    store.values.set(tasteSignalsKey, JSON.stringify(onDevice.map(storedTasteSignalOf)));
+
+    expect(await repository.restore('user-a')).toEqual(ok(unit));
+    const newest = idsOf(range(100, 2100));
+    expect([...localIds()].sort()).toEqual([...newest].sort());
+
+    // Another device adds a newer signal meanwhile; the rewrite keeps it.
+    const elsewhere = signalAt(3000);
+    await backend.adminDocuments().setDoc(path, {
+      version: 1,
+      signals: [...inAccount, elsewhere].map(storedTasteSignalOf),
+    });
+    expect(await repository.save('user-a')).toEqual(ok(unit));
+    const account = await accountIds();
+    expect(account).toHaveLength(2000);
+    expect([...account].sort()).toEqual([...newest.slice(1), elsewhere.id].sort());
+    expect((await remoteDoc())?.updatedAt).toBeDefined();
+  }, 30_000);
+
+  it('appends below the cap, leaving the account’s other signals alone', async () => {
+    await backend.adminDocuments().setDoc(path, { version: 1, signals: [storedTasteSignalOf(wardrobe)] });
+    await repository.keep(picked);
+    await repository.save('user-a');
+    expect(await accountIds()).toEqual([wardrobe.id, picked.id]);
   });
 });

@@ -4,13 +4,24 @@ import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import { type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import type { TasteRepository } from '../domain/taste-repository.ts';
 import type { TasteSignal } from '../domain/taste-signal.ts';
+import { newestSignals, tasteSignalCap } from '../domain/taste-signal-cap.ts';
 import { storedTasteSignalOf, tasteSignalsOf } from './stored-taste-signal.ts';
 import type { TasteLocalDataSource } from './taste-local-data-source.ts';
 import type { TasteRemoteDataSource } from './taste-remote-data-source.ts';
 
 const source = 'TasteRepositoryImpl';
 
-/** The device's list only grows (until cleared); the account's document only grows by union. */
+/** The first list, then the signals of the second whose ids it lacks. */
+function unionById(first: readonly TasteSignal[], second: readonly TasteSignal[]): TasteSignal[] {
+  const ids = new Set(first.map((signal) => signal.id));
+  return [...first, ...second.filter((signal) => !ids.has(signal.id))];
+}
+
+/**
+ * The device's list grows (until cleared) up to the cap, then loses its oldest signals; the
+ * account's document grows by union until the device's list is full, and is then rewritten
+ * whole with the newest signals of both.
+ */
 export class TasteRepositoryImpl implements TasteRepository {
   constructor(
     private readonly local: TasteLocalDataSource,
@@ -26,7 +37,7 @@ export class TasteRepositoryImpl implements TasteRepository {
     return this.#guard('keep', async () => {
       const signals = this.#localSignals();
       if (signals.some((kept) => kept.id === signal.id)) return unit;
-      await this.local.save([...signals, signal].map(storedTasteSignalOf));
+      await this.local.save(newestSignals([...signals, signal]).map(storedTasteSignalOf));
       return unit;
     });
   }
@@ -34,7 +45,14 @@ export class TasteRepositoryImpl implements TasteRepository {
   save(accountId: string): Promise<Result<Unit>> {
     return this.#guard('save', async () => {
       const signals = this.#localSignals();
-      if (signals.length > 0) await this.remote.add(accountId, signals.map(storedTasteSignalOf));
+      if (signals.length === 0) return unit;
+      if (signals.length < tasteSignalCap) {
+        await this.remote.add(accountId, signals.map(storedTasteSignalOf));
+        return unit;
+      }
+      await this.remote.replace(accountId, (stored) =>
+        newestSignals(unionById(tasteSignalsOf(stored), signals)).map(storedTasteSignalOf),
+      );
       return unit;
     });
   }
@@ -53,7 +71,8 @@ export class TasteRepositoryImpl implements TasteRepository {
       const current = this.#localSignals();
       const currentIds = new Set(current.map((signal) => signal.id));
       const added = taken.filter((signal) => !currentIds.has(signal.id));
-      if (added.length > 0) await this.local.save([...current, ...added].map(storedTasteSignalOf));
+      if (added.length > 0)
+        await this.local.save(newestSignals([...current, ...added]).map(storedTasteSignalOf));
       return unit;
     });
   }

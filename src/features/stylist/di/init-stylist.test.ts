@@ -13,6 +13,7 @@ import type { LocalBackend } from '../../../hosted/local/local-backend.ts';
 import { devicePlatformToken } from '../../../platform/device-platform.ts';
 import { accountSyncToken } from '../../account/domain/account-sync.ts';
 import { initAuth } from '../../auth/di/init-auth.ts';
+import { RecommendOutfit, recommendOutfitToken } from '../domain/recommend-outfit.ts';
 import { recordSignalToken } from '../domain/record-signal.ts';
 import { tasteRepositoryToken } from '../domain/taste-repository.ts';
 import { outfitSignal } from '../domain/taste-signal.ts';
@@ -38,6 +39,7 @@ describe('initStylist', () => {
     services.registerInstance(devicePlatformToken, { isApplePlatform: false });
     initAuth(services);
 
+    expect(services.get(recommendOutfitToken)).toBeInstanceOf(RecommendOutfit);
     expect(services.get(recordSignalToken)).toBe(services.get(recordSignalToken));
     expect(services.get(tasteRepositoryToken)).toBe(services.get(tasteRepositoryToken));
     const signal = outfitSignal('picked', 'o1', new Date('2025-03-01T10:00:00Z'));

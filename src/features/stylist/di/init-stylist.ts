@@ -8,14 +8,16 @@ import { TasteLocalDataSourceImpl } from '../data/taste-local-data-source-impl.t
 import { tasteRemoteDataSourceToken } from '../data/taste-remote-data-source.ts';
 import { TasteRemoteDataSourceImpl } from '../data/taste-remote-data-source-impl.ts';
 import { TasteRepositoryImpl } from '../data/taste-repository-impl.ts';
+import { RecommendOutfit, recommendOutfitToken } from '../domain/recommend-outfit.ts';
 import { RecordSignal, recordSignalToken } from '../domain/record-signal.ts';
 import { tasteRepositoryToken } from '../domain/taste-repository.ts';
 
 /**
  * Registers the taste signals, each a single instance made on first use, so the auth feature's
- * `GetCurrentAccount` may be registered after this.
+ * `GetCurrentAccount` may be registered after this, and the recommendation, which holds no state.
  */
 export function initStylist(registry: ServiceRegistry): void {
+  registry.registerInstance(recommendOutfitToken, new RecommendOutfit());
   registry.registerLazySingleton(
     tasteLocalDataSourceToken,
     () => new TasteLocalDataSourceImpl(registry.get(keyValueStoreToken)),

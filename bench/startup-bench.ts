@@ -1,0 +1,148 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { createAppServer } from '../server/app-server.ts';
+import { chromiumPath } from '../test/e2e/browser.ts';
+import { firstBundle } from '../test/support/first-bundle.mjs';
+import { type Samples, samplesOf } from './samples.ts';
+
+/** A built app to start: its label and its folder (what `vite build` wrote, with index.html). */
+export interface StartupBuild {
+  readonly label: string;
+  readonly appRoot: string;
+}
+
+export interface StartupFigure {
+  readonly build: string;
+  readonly cpuSlowdown: number;
+  /** Milliseconds from navigation to the start-up root, with a fresh profile. */
+  readonly firstVisit: Samples;
+  /** The same, opening the app again in that profile (its caches and stored data warm). */
+  readonly repeatVisit: Samples;
+}
+
+export interface StartupBench {
+  readonly firstScriptKb: ReadonlyMap<string, number>;
+  readonly figures: readonly StartupFigure[];
+}
+
+const runs = 7;
+const cpuSlowdowns = [1, 4];
+const rootSelector = '[data-testid="pellora-root"]';
+
+declare global {
+  interface Window {
+    pelloraRootAt?: number;
+  }
+}
+
+/** Notes the time the root first appears, before the page's own scripts run. */
+function watchForRoot(): void {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="pellora-root"]')) {
+      window.pelloraRootAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function timeToRoot(
+  context: BrowserContext,
+  page: Page,
+  url: string,
+  slowdown: number,
+): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(rootSelector, { timeout: 60_000 });
+  const at = await page.evaluate(() => window.pelloraRootAt);
+  if (at === undefined) throw new Error('The root appeared unseen.');
+  return at;
+}
+
+/** One fresh disk-backed profile: the first visit, then the app opened again in a new page. */
+async function visitTwice(url: string, slowdown: number): Promise<[number, number]> {
+  const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(watchForRoot);
+    const first = context.pages()[0] ?? (await context.newPage());
+    const firstVisit = await timeToRoot(context, first, url, slowdown);
+    // Let the first page settle its writes, then close it so the second holds the box.
+    await first.waitForTimeout(500);
+    await first.close();
+    const again = await context.newPage();
+    const repeatVisit = await timeToRoot(context, again, url, slowdown);
+    return [firstVisit, repeatVisit];
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+async function firstScriptKb(appRoot: string): Promise<number> {
+  let bytes = 0;
+  for (const file of firstBundle(appRoot, join(appRoot, 'index.html')))
+    bytes += gzipSync(await readFile(file)).length;
+  return bytes / 1024;
+}
+
+/**
+ * Time to the start-up root of each build, served alike, at each CPU slowdown. The builds take
+ * turns run by run, so that a machine busy with other work slows them alike.
+ */
+export async function runStartupBench(builds: readonly StartupBuild[]): Promise<StartupBench> {
+  const sizes = new Map<string, number>();
+  const servers = [];
+  try {
+    const urls: string[] = [];
+    for (const build of builds) {
+      sizes.set(build.label, await firstScriptKb(build.appRoot));
+      const server = await createAppServer({ appRoot: build.appRoot });
+      servers.push(server);
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      urls.push(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`);
+    }
+    const figures: StartupFigure[] = [];
+    for (const slowdown of cpuSlowdowns) {
+      const visits = builds.map(() => ({ first: [] as number[], repeat: [] as number[] }));
+      for (let run = 0; run < runs; run += 1) {
+        for (const [index, url] of urls.entries()) {
+          const [firstVisit, repeatVisit] = await visitTwice(url, slowdown);
+          visits[index]?.first.push(firstVisit);
+          visits[index]?.repeat.push(repeatVisit);
+        }
+      }
+      for (const [index, build] of builds.entries()) {
+        const visit = visits[index] as { first: number[]; repeat: number[] };
+        figures.push({
+          build: build.label,
+          cpuSlowdown: slowdown,
+          firstVisit: samplesOf(visit.first),
+          repeatVisit: samplesOf(visit.repeat),
+        });
+      }
+    }
+    return { firstScriptKb: sizes, figures };
+  } finally {
+    for (const server of servers) await server.close();
+  }
+}

@@ -1,0 +1,2 @@
+/** A candidate rule that had to be dropped to leave any outfit. */
+export type Relaxation = 'warmHours' | 'weather';
