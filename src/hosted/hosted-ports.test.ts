@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { localTestBackend, signInTestUser, testDevice } from '../../test/support/local-hosted.ts';
-import { ManualClock } from '../core/utils/clock.ts';
 import { documentId, limit, orderBy, query, where } from './document-query.ts';
 import type { DocumentSnapshot, QuerySnapshot } from './document-store.ts';
 import { arrayUnion, serverTimestamp } from './field-values.ts';

@@ -8,6 +8,7 @@ import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
+import { widgetMessages } from './tables/widget-messages.ts';
 
 // Each area keeps its texts in a table of its own; add a new table to both lists.
 export const messageTables = [
@@ -21,6 +22,7 @@ export const messageTables = [
   dayWeatherHeaderMessages,
   photoMessages,
   reasonMessages,
+  widgetMessages,
 ] as const;
 
 export const allMessages = {
@@ -34,4 +36,5 @@ export const allMessages = {
   ...dayWeatherHeaderMessages,
   ...photoMessages,
   ...reasonMessages,
+  ...widgetMessages,
 } as const;

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { nextTask } from '../../../../test/support/deferred.ts';
-import { ManualClock } from '../../utils/clock.ts';
 import type { ErrorReportOrigin } from './error-report-origin.ts';
 import type { ErrorReportDocument, ErrorReportRemoteDataSource } from './error-report-remote-data-source.ts';
 import { cutToLimit, ErrorReports, framesOnly } from './error-reports.ts';

@@ -1,13 +1,8 @@
-import { languageCodeOf } from '../../../l10n/app-localizations.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
+import { usesCapitals } from '../texts/uses-capitals.ts';
 import { textStyleClass } from '../tokens/text-style.ts';
 import hidden from '../tokens/visually-hidden.module.css';
 import styles from './layout-blocks.module.css';
-
-/** Whether labels are set in capitals: in every language but Chinese, and without a locale. */
-function usesCapitals(locale?: string | null): boolean {
-  return !locale || languageCodeOf(locale) !== 'zh';
-}
 
 /** A small label in capitals (with wide spacing), read as written. */
 export function Kicker({ text }: { text: string }) {

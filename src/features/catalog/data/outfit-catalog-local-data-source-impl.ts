@@ -1,4 +1,5 @@
 import { CacheException, FormatError, stackOf } from '../../../core/domain/exceptions.ts';
+import { fileWork } from '../../../core/persistence/file-work.ts';
 import { isJsonObject, isPlainMap } from '../../../core/utils/json-shape.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
 import { replaceFile } from '../../../platform/replace-file.ts';
@@ -78,11 +79,6 @@ export class OutfitCatalogLocalDataSourceImpl implements OutfitCatalogLocalDataS
 
   async save(record: KeptCatalogRecord): Promise<void> {
     const bytes = new TextEncoder().encode(jsonOf(record));
-    try {
-      await replaceFile(this.files, this.path, this.#next, bytes);
-    } catch (error) {
-      if (error instanceof FileSystemException) throw new CacheException(error, stackOf(error));
-      throw error;
-    }
+    await fileWork(() => replaceFile(this.files, this.path, this.#next, bytes));
   }
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImageCodec, fakeImageBytes, fakeImageSize } from '../../../../test/fakes/fake-image-codec.ts';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import {
@@ -22,7 +23,6 @@ import {
 } from '../../../core/domain/failure.ts';
 import { HttpClient } from '../../../core/network/http-client.ts';
 import { PhotoFingerprints } from '../../../core/persistence/photo-fingerprints.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import { ok } from '../../../core/utils/result.ts';
 import type { LocalBackend, LocalHostedServices } from '../../../hosted/local/local-backend.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';

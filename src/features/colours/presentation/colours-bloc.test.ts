@@ -1,5 +1,6 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { nextTask } from '../../../../test/support/deferred.ts';
 import { analysisFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
 import type { Account } from '../../auth/domain/account.ts';
@@ -60,7 +61,7 @@ describe('ColoursBloc', () => {
     analysis.answer(ok(colours));
     await until(bloc, 'ready');
     bloc.add(ColoursShown);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     analysis.answer(err(analysisFailure('noCredit')));
     await until(bloc, 'failed');
     expect(seen).toEqual([
@@ -91,7 +92,7 @@ describe('SkinAnalysisBloc', () => {
     const seen = states<SkinAnalysisState>(bloc);
     bloc.add(SkinAnalysisRedone);
     bloc.add(SkinAnalysisRedone);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     analysis.answer(ok(colours));
     await until(bloc, 'done');
     expect(analysis.calls).toEqual([{ uid: 'user-a', redo: true }]);

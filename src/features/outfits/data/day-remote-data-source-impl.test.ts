@@ -1,9 +1,9 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { dayFixture } from '../../../../test/fixtures/days.ts';
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
 import { NetworkException, ServerException } from '../../../core/domain/exceptions.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import { valueEquals } from '../../../core/utils/value-equals.ts';
 import type { DocumentQuery } from '../../../hosted/document-query.ts';
 import type { DocumentStore } from '../../../hosted/document-store.ts';

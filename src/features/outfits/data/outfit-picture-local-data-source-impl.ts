@@ -1,4 +1,4 @@
-import { CacheException, stackOf } from '../../../core/domain/exceptions.ts';
+import { fileWork } from '../../../core/persistence/file-work.ts';
 import { joinPath } from '../../../platform/file-path.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
 import { replaceFile } from '../../../platform/replace-file.ts';
@@ -75,13 +75,4 @@ export class OutfitPictureLocalDataSourceImpl implements OutfitPictureLocalDataS
 function segment(name: string): string {
   if (name.includes('/')) throw new FileSystemException('invalidPath', `Not a file name: "${name}".`);
   return name;
-}
-
-async function fileWork<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof FileSystemException) throw new CacheException(error, stackOf(error));
-    throw error;
-  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeGalleryPicker } from '../../../../test/fakes/fake-gallery-picker.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
 import { PhotoException } from './photo-exception.ts';
 import { PhotoPickerDataSourceImpl, safeFileName } from './photo-picker-data-source-impl.ts';

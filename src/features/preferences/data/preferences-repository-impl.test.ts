@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { CacheFailure } from '../../../core/domain/failure.ts';
 import { SupportedLanguages } from '../../../core/domain/supported-languages.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import { parseDayKey } from '../../../core/utils/day-key.ts';
 import { err, ok, type Result, unit } from '../../../core/utils/result.ts';
 import { PreferencesLocalDataSourceImpl } from './preferences-local-data-source-impl.ts';

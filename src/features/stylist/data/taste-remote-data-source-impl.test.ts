@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
 import { NetworkException, ServerException } from '../../../core/domain/exceptions.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import type { DocumentStore } from '../../../hosted/document-store.ts';
 import type { LocalBackend, LocalHostedServices } from '../../../hosted/local/local-backend.ts';
 import { Timestamp } from '../../../hosted/timestamp.ts';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { openMemorySqliteCache } from '../../../../test/fakes/memory-sqlite-cache.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import {
@@ -9,7 +10,6 @@ import { FormatError } from '../../../core/domain/exceptions.ts';
 import { NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import { HttpClient, HttpClientException } from '../../../core/network/http-client.ts';
 import type { SqliteCache } from '../../../core/persistence/sqlite-cache.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import { err } from '../../../core/utils/result.ts';
 import { SqliteException } from '../../../platform/sqlite-database.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { openMemorySqliteCache } from '../../../../test/fakes/memory-sqlite-cache.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.ts';
@@ -10,7 +11,6 @@ import { NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import type { ForecastDay } from '../../../core/domain/forecast-day.ts';
 import type { Occasion } from '../../../core/domain/occasion.ts';
 import { HttpClient } from '../../../core/network/http-client.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
 import { WeatherLocalDataSourceImpl } from '../data/weather-local-data-source-impl.ts';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.ts';
 import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
 import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import { ok } from '../../../core/utils/result.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
 import { GetWeatherReport } from '../domain/get-weather-report.ts';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
 import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.ts';
 import { deferred, nextTask } from '../../../../test/support/deferred.ts';
 import { CacheFailure, type Failure, NetworkFailure } from '../../../core/domain/failure.ts';
 import { setBlocErrorReporter } from '../../../core/presentation/bloc/bloc.ts';
-import { ManualClock } from '../../../core/utils/clock.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
 import type { GetSavedLocation } from '../../location/domain/get-saved-location.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
