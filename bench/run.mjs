@@ -53,7 +53,11 @@ function printStartup(bench, formatMs, baselineLabel) {
         : '—',
     ]);
   }
-  printRows('Time to the start-up root (ms, median of 5, range; fresh disk-backed profile each run)', rows);
+  const runs = bench.figures[0]?.firstVisit.count ?? 0;
+  printRows(
+    `Time to the start-up root (ms, median of ${runs}, range; fresh disk-backed profile each run)`,
+    rows,
+  );
 }
 
 const profile = mkdtempSync(join(tmpdir(), 'pellora-bench-storage-'));

@@ -7,7 +7,6 @@ import { SqliteCache } from '../src/core/persistence/sqlite-cache.ts';
 import { joinPath } from '../src/platform/file-path.ts';
 import type { FileSystem } from '../src/platform/file-system.ts';
 import type { SqliteDatabaseFactory } from '../src/platform/sqlite-database.ts';
-import { concatBytes } from '../test/fixtures/hand-frames.ts';
 import { type Samples, sample, timed } from './samples.ts';
 
 /**
@@ -73,7 +72,14 @@ async function strictIdbWriter(): Promise<{
 function boxOf(frames: ReadonlyArray<readonly [string, string]>): Uint8Array {
   const encoder = new FrameEncoder();
   const encoded = frames.map(([key, value]) => encoder.encode(key, { kind: 'text', text: value }));
-  return concatBytes(...encoded);
+  // Joined here: the test fixtures' helpers run in Node only, and this runs in the browser too.
+  const bytes = new Uint8Array(encoded.reduce((sum, frame) => sum + frame.length, 0));
+  let at = 0;
+  for (const frame of encoded) {
+    bytes.set(frame, at);
+    at += frame.length;
+  }
+  return bytes;
 }
 
 async function boxWrites(setting: BenchSetting): Promise<BenchFigure> {

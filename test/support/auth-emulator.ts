@@ -40,11 +40,18 @@ const firebaseCli = join(
 );
 
 // The project's emulator settings with the port replaced; the rules settings are of no use here.
+// The hub and the logging emulator get free ports too: left to their defaults, a second run on
+// the machine finds the logging port taken and its emulator dies after it started.
 async function configIn(dir: string, port: number): Promise<string> {
   const project = JSON.parse(
     await readFile(new URL('../../firebase/firebase.json', import.meta.url), 'utf8'),
   );
-  const emulators = { ...project.emulators, auth: { ...project.emulators.auth, port } };
+  const emulators = {
+    ...project.emulators,
+    auth: { ...project.emulators.auth, port },
+    hub: { host: '127.0.0.1', port: await freePort() },
+    logging: { host: '127.0.0.1', port: await freePort() },
+  };
   const path = join(dir, 'firebase.json');
   await writeFile(path, JSON.stringify({ emulators }));
   return path;
@@ -71,7 +78,9 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
   const child = spawn(
     process.execPath,
     [firebaseCli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
-    { cwd: dir, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    // TMPDIR too: the emulator hub keeps a locator file per project id there, which runs on one
+    // machine would otherwise share and delete under each other.
+    { cwd: dir, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, TMPDIR: dir } },
   );
   let output = '';
   child.stdout?.on('data', (chunk) => {
@@ -104,10 +113,14 @@ export async function startAuthEmulator(projectId: string): Promise<AuthEmulator
       await stop();
       throw new Error(`The Auth emulator was not ready within ${startLimitMilliseconds} ms:\n${output}`);
     }
-    const ready = await fetch(`${url}/`).then(
-      (response) => response.ok,
-      () => false,
-    );
+    // Its own word first: another run's emulator may have taken the same free port, and would
+    // answer the probe while ours fails to bind.
+    const ready =
+      output.includes('All emulators ready') &&
+      (await fetch(`${url}/`).then(
+        (response) => response.ok,
+        () => false,
+      ));
     if (ready) break;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
