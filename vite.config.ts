@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { l10nPlugin } from './build/l10n-plugin.ts';
+import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 import { startupPreloadsPlugin } from './build/startup-preloads.ts';
 import { precompressPlugin } from './server/precompress-plugin.ts';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
@@ -24,7 +25,15 @@ function testPageInputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), youCamProxyPlugin(), l10nPlugin(), startupPreloadsPlugin(), precompressPlugin()],
+  plugins: [
+    react(),
+    youCamProxyPlugin(),
+    l10nPlugin(),
+    startupPreloadsPlugin(),
+    serviceWorkerPlugin(),
+    // Last: it compresses what the others wrote.
+    precompressPlugin(),
+  ],
   resolve: {
     // Messages arrive parsed (see the l10n plugin): the formatter's parser stays out of the app.
     alias: [

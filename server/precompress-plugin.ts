@@ -31,19 +31,25 @@ export function precompressPlugin(): Plugin {
     configResolved: (config) => {
       outDir = config.build.outDir;
     },
-    closeBundle: async () => {
-      const files = (await filesUnder(outDir)).filter((path) => compressible.test(path));
-      await Promise.all(
-        files.map(async (path) => {
-          if ((await stat(path)).size < minBytes) return;
-          const bytes = await readFile(path);
-          await writeFile(
-            `${path}.br`,
-            await brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-          );
-          await writeFile(`${path}.gz`, await gzipAsync(bytes, { level: 9 }));
-        }),
-      );
+    // After every other plugin has written its files.
+    enforce: 'post',
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: async () => {
+        const files = (await filesUnder(outDir)).filter((path) => compressible.test(path));
+        await Promise.all(
+          files.map(async (path) => {
+            if ((await stat(path)).size < minBytes) return;
+            const bytes = await readFile(path);
+            await writeFile(
+              `${path}.br`,
+              await brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+            );
+            await writeFile(`${path}.gz`, await gzipAsync(bytes, { level: 9 }));
+          }),
+        );
+      },
     },
   };
 }

@@ -4,7 +4,7 @@ import { registerErrorHandlers } from './app/uncaught-error-hooks.ts';
 import { AppEnvironment, appEnvironmentToken, validateEnvironment } from './core/config/app-environment.ts';
 import { ErrorReportRemoteDataSourceImpl } from './core/data/error-reports/error-report-remote-data-source-impl.ts';
 import { ErrorReports } from './core/data/error-reports/error-reports.ts';
-import { initCore } from './core/di/init-core.ts';
+import { initCore, registerWidgetPlatform } from './core/di/init-core.ts';
 import { type ServiceRegistry, sl } from './core/di/service-registry.ts';
 import { StateError, stackOf } from './core/domain/exceptions.ts';
 import { type SupportedLanguage, SupportedLanguages } from './core/domain/supported-languages.ts';
@@ -46,6 +46,7 @@ function loadLaterFeatures() {
     import('./features/outfits/di/init-outfits.ts'),
     import('./features/colours/di/init-colours.ts'),
     import('./features/wardrobe/di/init-wardrobe.ts'),
+    import('./features/widget/di/init-widget.ts'),
   ]);
 }
 
@@ -64,6 +65,7 @@ export const MainInit = {
     const youCamConfigured = platform.youCamConfigured();
 
     const laterFeatures = loadLaterFeatures();
+    const widgetPlatform = platform.widgetPlatform();
     // Awaited in its turn below; a failure before then must not go unhandled.
     laterFeatures.catch(() => undefined);
     const { build } = platform;
@@ -111,7 +113,16 @@ export const MainInit = {
     });
 
     try {
-      const [{ initAccount }, { initOutfits }, { initColours }, { initWardrobe }] = await laterFeatures;
+      const [
+        { initAccount },
+        { initOutfits },
+        { initColours },
+        { initWardrobe },
+        { initWidget, registerWidgetRefreshScheduler },
+      ] = await laterFeatures;
+      registerWidgetPlatform(registry, await widgetPlatform);
+      // The service worker starts the background entry itself: the page hands the scheduler none.
+      registerWidgetRefreshScheduler(registry, undefined);
       // The features, in their fixed order; each later feature adds its call in its place.
       initPreferences(registry);
       initSetup(registry);
@@ -126,6 +137,7 @@ export const MainInit = {
       initOutfits(registry);
       initColours(registry);
       initWardrobe(registry);
+      initWidget(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);

@@ -43,6 +43,10 @@ export function webStartupPlatform(): StartupPlatform {
     // The same rule that sizes tap targets decides where the Apple button shows.
     device: { isApplePlatform: isApplePlatformAgent(navigator.userAgent) },
     origin: location.origin,
+    widgetPlatform: () =>
+      import('../platform/web/web-widget-platform.ts').then(({ webWidgetPlatform }) =>
+        webWidgetPlatform(window),
+      ),
     build: buildConfig,
     operatingSystem: operatingSystemName(navigator),
     youCamConfigured: askedAheadOnce(readYouCamConfigured),

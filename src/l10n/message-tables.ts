@@ -1,3 +1,4 @@
+import { catalogScreenMessages } from './tables/catalog-screen-messages.ts';
 import { colourMessages } from './tables/colour-messages.ts';
 import { componentMessages } from './tables/component-messages.ts';
 import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.ts';
@@ -21,6 +22,7 @@ export const messageTables = [
   weatherMessages,
   dayWeatherHeaderMessages,
   photoMessages,
+  catalogScreenMessages,
   reasonMessages,
   widgetMessages,
 ] as const;
@@ -35,6 +37,7 @@ export const allMessages = {
   ...weatherMessages,
   ...dayWeatherHeaderMessages,
   ...photoMessages,
+  ...catalogScreenMessages,
   ...reasonMessages,
   ...widgetMessages,
 } as const;

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserForTheseTests, openPage, screenshot } from './browser.ts';
+import { browserForTheseTests, openPage, screenshot, seriousViolations } from './browser.ts';
 
 const languages = ['en', 'es', 'zh'] as const;
 
@@ -134,13 +133,7 @@ describe('the component gallery', () => {
 
   it.each(languages)('has no serious or critical accessibility violations (%s)', async (language) => {
     const { page, close } = await openGallery(`lang=${language}`);
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-    expect(serious).toEqual([]);
+    await expect(seriousViolations(page)).resolves.toEqual([]);
     await close();
   });
 });

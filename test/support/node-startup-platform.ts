@@ -4,6 +4,8 @@ import { NodeFileSystem } from '../../src/platform/node/node-file-system.ts';
 import { NodeSqliteDatabaseFactory } from '../../src/platform/node/node-sqlite-database-factory.ts';
 import { FakeGalleryPicker } from '../fakes/fake-gallery-picker.ts';
 import { FakeImageCodec } from '../fakes/fake-image-codec.ts';
+import { MemoryWidgetBridge } from '../fakes/memory-widget-bridge.ts';
+import { RecordingTaskScheduler } from '../fakes/recording-task-scheduler.ts';
 import { ScriptedLocationService } from '../fakes/scripted-location-service.ts';
 import { localTestBackend, testDevice } from './local-hosted.ts';
 
@@ -29,6 +31,10 @@ export async function nodeStartupPlatform(
     geocoder: () => ({ placeMarks: async () => [] }),
     device: { isApplePlatform: false },
     origin: undefined,
+    widgetPlatform: async () => ({
+      homeWidgetBridge: new MemoryWidgetBridge(),
+      taskScheduler: new RecordingTaskScheduler(),
+    }),
     build: testBuild,
     operatingSystem: 'linux',
     youCamConfigured: async () => false,

@@ -7,8 +7,13 @@ import { type DevicePlatform, devicePlatformToken } from '../../platform/device-
 import { type FileSystem, fileSystemToken } from '../../platform/file-system.ts';
 import { type GalleryPicker, galleryPickerToken } from '../../platform/gallery-picker.ts';
 import { type Geocoder, geocoderToken } from '../../platform/geocoder.ts';
+import { homeWidgetBridgeToken, type WidgetPlatform } from '../../platform/home-widget-bridge.ts';
 import { type ImageCodec, imageCodecToken } from '../../platform/image-codec.ts';
 import { type LocationService, locationServiceToken } from '../../platform/location-service.ts';
+import {
+  type PeriodicTaskScheduler,
+  periodicTaskSchedulerToken,
+} from '../../platform/periodic-task-scheduler.ts';
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
 import { appOriginToken } from '../config/app-origin.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';
@@ -34,6 +39,14 @@ export interface PlatformServices {
   readonly device: DevicePlatform;
   /** The origin the app is served from, against which its own asset paths resolve; none outside a page. */
   readonly origin: string | undefined;
+  /** The widget bridge and the task scheduler, loaded beside the later features. */
+  readonly widgetPlatform: () => Promise<WidgetPlatform>;
+}
+
+/** Registers the widget's platform adapters once they are loaded. */
+export function registerWidgetPlatform(registry: ServiceRegistry, widget: WidgetPlatform): void {
+  registry.registerInstance(homeWidgetBridgeToken, widget.homeWidgetBridge);
+  registry.registerInstance(periodicTaskSchedulerToken, widget.taskScheduler);
 }
 
 export interface CoreServices {

@@ -61,6 +61,13 @@ export class LocalFileStorage implements FileStorage {
     return file.bytes.slice();
   }
 
+  /** The file with its content type, for serving it at its download URL. */
+  async getFile(path: string): Promise<{ readonly bytes: Uint8Array; readonly contentType: string }> {
+    this.#begin('getBytes');
+    const { bytes, contentType } = await this.#existing(path);
+    return { bytes: bytes.slice(), contentType };
+  }
+
   async deleteObject(path: string): Promise<void> {
     this.#begin('deleteObject');
     await this.#existing(path);

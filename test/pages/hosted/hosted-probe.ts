@@ -30,6 +30,11 @@ const probe = {
   seen(path: string): unknown[] {
     return seen[path] ?? [];
   },
+  /** Uploads the bytes and gives the file's download URL. */
+  async upload(path: string, bytes: number[], contentType: string): Promise<string> {
+    await services.files.uploadBytes(path, new Uint8Array(bytes), { contentType });
+    return services.files.getDownloadURL(path);
+  },
 };
 
 Object.assign(globalThis, { hostedProbe: probe });

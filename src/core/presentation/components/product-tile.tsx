@@ -12,14 +12,15 @@ import styles from './outfit.module.css';
 export const shownSwatches = 4;
 
 export interface ProductTileProps {
-  /** The picture's URL. */
-  readonly image: string;
+  /** The picture's URL; none shows the empty frame. */
+  readonly image: string | undefined;
   readonly name: string;
   /** CSS colours. */
   readonly colours: readonly string[];
   readonly loved: boolean;
   readonly onLove: (loved: boolean) => void;
-  readonly onTap: () => void;
+  /** None for a tile that opens nothing. */
+  readonly onTap?: (() => void) | undefined;
 }
 
 /** A catalog outfit in a grid: picture, name, colours and a heart that sticks out to the right. */

@@ -7,15 +7,16 @@ import styles from './outfit.module.css';
 import { PelloraButton } from './pellora-button.tsx';
 
 export interface ShopItemProps {
-  /** The picture's URL. */
-  readonly image: string;
+  /** The picture's URL; none shows the empty frame. */
+  readonly image: string | undefined;
   readonly name: string;
   readonly colourName: string;
   /** A CSS colour. */
   readonly colour: string;
   /** The shop's name. */
   readonly shop: string;
-  readonly onBuy: () => void;
+  /** None when the piece has no shop page to open: no buy button then. */
+  readonly onBuy?: (() => void) | undefined;
   readonly detail?: string | undefined;
 }
 
@@ -42,13 +43,15 @@ export function ShopItem({ image, name, colourName, colour, shop, onBuy, detail 
         </div>
         {detail ? <p className={`${styles.shopDetail} ${textStyleClass('bodyMedium')}`}>{detail}</p> : null}
         <div className={styles.shopSpace} />
-        <PelloraButton
-          label={l10n.buyAt({ shop })}
-          icon="outward"
-          kind="secondary"
-          compact
-          onPressed={onBuy}
-        />
+        {onBuy ? (
+          <PelloraButton
+            label={l10n.buyAt({ shop })}
+            icon="outward"
+            kind="secondary"
+            compact
+            onPressed={onBuy}
+          />
+        ) : null}
       </div>
     </div>
   );

@@ -18,7 +18,7 @@ import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import { getSampleOutfitsToken } from '../domain/get-sample-outfits.ts';
 import { outfitCatalogRepositoryToken } from '../domain/outfit-catalog-repository.ts';
 import { setPickToken } from '../domain/set-pick.ts';
-import { initCatalog } from './init-catalog.ts';
+import { initCatalog, loadCatalogScreens } from './init-catalog.ts';
 
 let root: string;
 let backend: LocalBackend;
@@ -54,17 +54,31 @@ describe('initCatalog', () => {
       'OutfitCatalogLocalDataSource',
       'OutfitCatalogRepository',
       'PicksRepository',
+    ]);
+  });
+
+  it('registers what its screens use once their code has loaded, and only once', async () => {
+    const services = await registry();
+    await loadCatalogScreens(services);
+    await loadCatalogScreens(services);
+    expect(services.registeredNames.slice(10)).toEqual([
+      'CatalogAssetDataSource',
+      'CatalogRepository',
       'GetSampleOutfits',
       'GetCatalogPage',
       'GetOutfits',
       'GetPicks',
+      'GetOutfitShop',
       'SetPick',
+      'PicksBloc',
+      'YourPicksBloc',
     ]);
   });
 
   it('keeps one repository and keeps the catalog file in the data folder', async () => {
     await seedShippedCatalog(backend.adminDocuments());
     const services = await registry();
+    await loadCatalogScreens(services);
     expect(services.get(outfitCatalogRepositoryToken)).toBe(services.get(outfitCatalogRepositoryToken));
     const sample = await services.get(getSampleOutfitsToken).call(NoParams);
     expect(sample.ok && sample.value.length).toBeGreaterThan(0);

@@ -13,17 +13,23 @@ import { OutfitCatalogRepositoryImpl } from '../data/outfit-catalog-repository-i
 import { picksLocalDataSourceToken } from '../data/picks-local-data-source.ts';
 import { PicksLocalDataSourceImpl } from '../data/picks-local-data-source-impl.ts';
 import { PicksRepositoryImpl } from '../data/picks-repository-impl.ts';
-import { GetCatalogPage, getCatalogPageToken } from '../domain/get-catalog-page.ts';
-import { GetOutfits, getOutfitsToken } from '../domain/get-outfits.ts';
-import { GetPicks, getPicksToken } from '../domain/get-picks.ts';
-import { GetSampleOutfits, getSampleOutfitsToken } from '../domain/get-sample-outfits.ts';
 import { outfitCatalogRepositoryToken } from '../domain/outfit-catalog-repository.ts';
 import { picksRepositoryToken } from '../domain/picks-repository.ts';
-import { SetPick, setPickToken } from '../domain/set-pick.ts';
+import { picksBlocToken } from '../presentation/picks-tokens.ts';
 
 /** The catalog file's path inside the data folder. */
 export function outfitCatalogFilePath(appDirectoryPath: string): string {
   return joinPath(appDirectoryPath, 'catalog', 'outfits.json');
+}
+
+/**
+ * Registers what only the catalog's screens use (the shop pieces, the picks use cases and state
+ * holders) once their code has loaded, so the first script stays small. A screen awaits this before
+ * it asks the registry for them; later calls find them registered.
+ */
+export async function loadCatalogScreens(registry: ServiceRegistry): Promise<void> {
+  const code = await import('./catalog-screens-code.ts');
+  if (!registry.isRegistered(picksBlocToken)) code.registerCatalogScreens(registry);
 }
 
 /** Registers the catalog and the picks; core services (documents, files, store, log) come first. */
@@ -57,18 +63,4 @@ export function initCatalog(registry: ServiceRegistry): void {
     picksRepositoryToken,
     () => new PicksRepositoryImpl(registry.get(picksLocalDataSourceToken)),
   );
-  registry.registerLazySingleton(
-    getSampleOutfitsToken,
-    () => new GetSampleOutfits(registry.get(outfitCatalogRepositoryToken)),
-  );
-  registry.registerLazySingleton(
-    getCatalogPageToken,
-    () => new GetCatalogPage(registry.get(outfitCatalogRepositoryToken)),
-  );
-  registry.registerLazySingleton(
-    getOutfitsToken,
-    () => new GetOutfits(registry.get(outfitCatalogRepositoryToken)),
-  );
-  registry.registerLazySingleton(getPicksToken, () => new GetPicks(registry.get(picksRepositoryToken)));
-  registry.registerLazySingleton(setPickToken, () => new SetPick(registry.get(picksRepositoryToken)));
 }

@@ -4,16 +4,11 @@ import { SupportedLanguages } from '../../../core/domain/supported-languages.ts'
 import { dayKeyOf, tryParseDayKey } from '../../../core/utils/day-key.ts';
 import { isJsonObject, type JsonObject } from '../../../core/utils/json-shape.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
+import type { SavedRefresh } from '../domain/home-widget-repository.ts';
 import type { WidgetRefreshContext } from '../domain/widget-content.ts';
 
 /** The version of the refresh-context document this build writes and reads. */
 export const widgetRefreshVersion = 1;
-
-export interface SavedWidgetRefresh {
-  readonly context: WidgetRefreshContext;
-  /** The environment's name as written; the background run takes its own from the task. */
-  readonly environment: string;
-}
 
 const optionalText = (value: unknown): value is string | null | undefined =>
   value === undefined || value === null || typeof value === 'string';
@@ -51,7 +46,7 @@ export const WidgetRefreshContextModel = Object.freeze({
   },
 
   /** The context and the environment's name, or none for a document that does not read as one. */
-  fromJson(json: unknown): SavedWidgetRefresh | undefined {
+  fromJson(json: unknown): SavedRefresh | undefined {
     if (!isJsonObject(json) || json.version !== widgetRefreshVersion) return undefined;
     const { environment, latitude, longitude, language, preferred, occasions } = json;
     if (typeof environment !== 'string' || typeof language !== 'string') return undefined;

@@ -1,0 +1,72 @@
+/// <reference lib="webworker" />
+import { AppEnvironment } from '../core/config/app-environment.ts';
+import { buildConfig } from '../core/config/build-config.ts';
+import { localBackendName } from '../hosted/load-hosted-services.ts';
+import { LocalBackend, type LocalHostedServices } from '../hosted/local/local-backend.ts';
+import { localFileResponse } from '../hosted/local/local-file-response.ts';
+import { localFileUrlPrefix } from '../hosted/local/local-file-storage.ts';
+
+// The service worker: keeps the app shell for offline starts and serves the local backend's files.
+
+declare const self: ServiceWorkerGlobalScope;
+/** Filled in by the build: the app shell's files and a version that changes with them. */
+declare const __PELLORA_SHELL__: { readonly version: string; readonly files: readonly string[] };
+
+const shellCache = `pellora-shell-${__PELLORA_SHELL__.version}`;
+const shellFiles = new Set(__PELLORA_SHELL__.files);
+const appPage = '/index.html';
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      await (await caches.open(shellCache)).addAll([...shellFiles]);
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const old = (await caches.keys()).filter(
+        (key) => key.startsWith('pellora-shell-') && key !== shellCache,
+      );
+      await Promise.all(old.map((key) => caches.delete(key)));
+      await self.clients.claim();
+    })(),
+  );
+});
+
+let localFiles: Promise<LocalHostedServices> | undefined;
+
+/** The local backend as this browser's signed-in user sees it; made once per worker start. */
+function localServices(): Promise<LocalHostedServices> {
+  const environment = AppEnvironment.byName(buildConfig.flavor) ?? AppEnvironment.development;
+  const name = localBackendName(environment);
+  localFiles ??= LocalBackend.open({ indexedDB, databaseName: name, channelName: name })
+    .then((backend) => backend.connect())
+    .catch((error) => {
+      localFiles = undefined;
+      throw error;
+    });
+  return localFiles;
+}
+
+async function fromShell(request: Request, key: string): Promise<Response> {
+  const cached = await caches.match(key, { cacheName: shellCache });
+  return cached ?? fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  const url = new URL(request.url);
+  if (request.method !== 'GET' || url.origin !== self.location.origin) return;
+  if (url.pathname.startsWith(localFileUrlPrefix)) {
+    event.respondWith(localServices().then((services) => localFileResponse(url, services.files)));
+  } else if (request.mode === 'navigate' && !/\.[a-z0-9]+$/i.test(url.pathname)) {
+    // Every route is the one page (as the server answers it); the router inside reads the location.
+    event.respondWith(fromShell(request, appPage));
+  } else if (shellFiles.has(url.pathname)) {
+    event.respondWith(fromShell(request, url.pathname));
+  }
+});

@@ -1,0 +1,17 @@
+import { CacheException } from '../domain/exceptions.ts';
+
+/**
+ * The text of a file that ships with the app under `public/` (path without a leading "/"). A page
+ * can be offline: a failed or refused download is a `CacheException`, like an unreadable store.
+ */
+export async function fetchAppAssetText(path: string): Promise<string> {
+  const url = `${import.meta.env.BASE_URL}${path}`;
+  let response: Response;
+  try {
+    response = await fetch(url);
+    if (response.ok) return await response.text();
+  } catch (error) {
+    throw new CacheException(error);
+  }
+  throw new CacheException(new Error(`${url}: HTTP ${response.status}`));
+}
