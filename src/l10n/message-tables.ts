@@ -8,6 +8,7 @@ import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
+import { wardrobeMessages } from './tables/wardrobe-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
 import { widgetMessages } from './tables/widget-messages.ts';
 
@@ -25,6 +26,7 @@ export const messageTables = [
   catalogScreenMessages,
   reasonMessages,
   widgetMessages,
+  wardrobeMessages,
 ] as const;
 
 export const allMessages = {
@@ -40,4 +42,5 @@ export const allMessages = {
   ...catalogScreenMessages,
   ...reasonMessages,
   ...widgetMessages,
+  ...wardrobeMessages,
 } as const;

@@ -10,10 +10,7 @@ import { type Geocoder, geocoderToken } from '../../platform/geocoder.ts';
 import { homeWidgetBridgeToken, type WidgetPlatform } from '../../platform/home-widget-bridge.ts';
 import { type ImageCodec, imageCodecToken } from '../../platform/image-codec.ts';
 import { type LocationService, locationServiceToken } from '../../platform/location-service.ts';
-import {
-  type PeriodicTaskScheduler,
-  periodicTaskSchedulerToken,
-} from '../../platform/periodic-task-scheduler.ts';
+import { periodicTaskSchedulerToken } from '../../platform/periodic-task-scheduler.ts';
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
 import { appOriginToken } from '../config/app-origin.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';

@@ -47,6 +47,8 @@ describe('initWardrobe', () => {
       'WatchWardrobe',
       'AddToWardrobe',
       'RemoveFromWardrobe',
+      'WardrobeBloc',
+      'AddOutfitBloc',
     ]);
     expect(services.get(wardrobeRepositoryToken)).toBe(services.get(wardrobeRepositoryToken));
     const details = new OutfitDetails({

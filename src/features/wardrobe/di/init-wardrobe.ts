@@ -6,6 +6,9 @@ import { documentStoreToken } from '../../../hosted/document-store.ts';
 import { fileStorageToken } from '../../../hosted/file-storage.ts';
 import { joinPath } from '../../../platform/file-path.ts';
 import { fileSystemToken } from '../../../platform/file-system.ts';
+import { getCurrentAccountToken } from '../../auth/domain/get-current-account.ts';
+import { choosePhotoToken } from '../../photos/domain/choose-photo.ts';
+import { recordSignalToken } from '../../stylist/domain/record-signal.ts';
 import { wardrobePhotoLocalDataSourceToken } from '../data/wardrobe-photo-local-data-source.ts';
 import { WardrobePhotoLocalDataSourceImpl } from '../data/wardrobe-photo-local-data-source-impl.ts';
 import { wardrobeRemoteDataSourceToken } from '../data/wardrobe-remote-data-source.ts';
@@ -15,8 +18,10 @@ import { AddToWardrobe, addToWardrobeToken } from '../domain/add-to-wardrobe.ts'
 import { RemoveFromWardrobe, removeFromWardrobeToken } from '../domain/remove-from-wardrobe.ts';
 import { wardrobeRepositoryToken } from '../domain/wardrobe-repository.ts';
 import { WatchWardrobe, watchWardrobeToken } from '../domain/watch-wardrobe.ts';
+import { AddOutfitBloc, addOutfitBlocToken } from '../presentation/add-outfit-bloc.ts';
+import { WardrobeBloc, wardrobeBlocToken } from '../presentation/wardrobe-bloc.ts';
 
-/** Registers the wardrobe, each a single instance made on first use. */
+/** Registers the wardrobe, each a single instance made on first use, and its screens' state holders. */
 export function initWardrobe(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     wardrobeRemoteDataSourceToken,
@@ -56,5 +61,25 @@ export function initWardrobe(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     removeFromWardrobeToken,
     () => new RemoveFromWardrobe(registry.get(wardrobeRepositoryToken)),
+  );
+  registry.registerFactory(
+    wardrobeBlocToken,
+    () =>
+      new WardrobeBloc(
+        registry.get(getCurrentAccountToken),
+        registry.get(watchWardrobeToken),
+        registry.get(removeFromWardrobeToken),
+      ),
+  );
+  registry.registerFactory(
+    addOutfitBlocToken,
+    () =>
+      new AddOutfitBloc(
+        registry.get(getCurrentAccountToken),
+        registry.get(choosePhotoToken),
+        registry.get(addToWardrobeToken),
+        registry.get(recordSignalToken),
+        systemClock,
+      ),
   );
 }
