@@ -32,6 +32,25 @@ function withoutKey(document: Doc, key: string): Doc {
   return rest;
 }
 
+describe('CatalogOutfitModel web addresses', () => {
+  it.each([
+    ['javascript:alert(1)', ''],
+    ['JavaScript:alert(1)', ''],
+    ['data:text/html,<script>', ''],
+    ['//evil.test/a.jpg', ''],
+    ['photo.jpg', ''],
+    ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['/assets/catalog/a.svg', '/assets/catalog/a.svg'],
+  ])('lets %s reach the page as %j', (url, expected) => {
+    const outfit = CatalogOutfitModel.fromJson(
+      outfitDocument({ image: { url }, pieces: [pieceDocument('A', { url, photo: url })] }),
+    );
+    expect(outfit.pictureUrl).toBe(expected);
+    expect(outfit.pieces[0]?.url).toBe(expected);
+    expect(outfit.pieces[0]?.photo).toBe(expected);
+  });
+});
+
 describe('CatalogOutfitModel.fromJson', () => {
   it('reads every field of an outfit, its pieces and its passes', () => {
     expect(CatalogOutfitModel.fromJson(outfitDocument())).toEqual({
@@ -284,23 +303,6 @@ describe('CatalogOutfitModel.fromJson', () => {
       ['an "id" that is a number', outfitDocument({ id: 1 }), 'Not a catalog outfit'],
       ['an "image" without "url"', outfitDocument({ image: {} }), 'Not a catalog outfit'],
       ['an "image" "url" that is a number', outfitDocument({ image: { url: 3 } }), 'Not a catalog outfit'],
-      [
-        'a "javascript:" picture',
-        outfitDocument({ image: { url: 'javascript:alert(1)' } }),
-        'Not a web address',
-      ],
-      [
-        'a "data:" picture',
-        outfitDocument({ image: { url: 'data:text/html,<script>' } }),
-        'Not a web address',
-      ],
-      [
-        'a picture on another host without a scheme',
-        outfitDocument({ image: { url: '//evil.test/a.jpg' } }),
-        'Not a web address',
-      ],
-      ['a "javascript:" shop link', withPiece({ url: 'JavaScript:alert(1)' }), 'Not a web address'],
-      ['a piece photo that is not a URL', withPiece({ photo: 'photo.jpg' }), 'Not a web address'],
       [
         'an "image" that is a list',
         outfitDocument({ image: ['https://img.example/a.jpg'] }),
