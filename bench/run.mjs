@@ -1,4 +1,4 @@
-// Prints the benchmarks' figures (forecast parsing in Node; storage in Node and in headless Chromium
+// Prints the benchmarks' figures (forecast parsing and a two-pass making run in Node; storage in Node and in headless Chromium
 // on a disk-backed profile; time to the start-up root of the built app); asserts nothing.
 // The Vite dev server runs the TypeScript for Node and serves the storage probe page to Chromium.
 // PELLORA_BENCH_BASELINE=<a built app folder> starts that build too, side by side with this one.
@@ -70,6 +70,11 @@ try {
   const { runWeatherBench } = await runner.import('/bench/weather-bench.ts');
   console.log('\nForecast parse and summarize (Node)');
   for (const figure of runWeatherBench())
+    console.log(`${figure.measure.padEnd(32)}${figure.value.padStart(10)}`);
+
+  const { runMakingBench } = await runner.import('/bench/making-bench.ts');
+  console.log('\nTwo-pass making run over the YouCam stand-in (Node)');
+  for (const figure of await runMakingBench())
     console.log(`${figure.measure.padEnd(32)}${figure.value.padStart(10)}`);
 
   const { runNodeBench } = await runner.import('/bench/node-bench.ts');

@@ -36,18 +36,9 @@ export interface StartupResult {
   readonly setupStep: SetupStep;
 }
 
-/**
- * The features first used after the app is shown: their code stays out of the first script and
- * loads while start-up waits for storage and the hosted services.
- */
+/** The features first used after the app is shown, in one chunk of their own. */
 function loadLaterFeatures() {
-  return Promise.all([
-    import('./features/account/di/init-account.ts'),
-    import('./features/outfits/di/init-outfits.ts'),
-    import('./features/colours/di/init-colours.ts'),
-    import('./features/wardrobe/di/init-wardrobe.ts'),
-    import('./features/widget/di/init-widget.ts'),
-  ]);
+  return import('./app/later-features.ts');
 }
 
 export const alreadyInitializedMessage = 'MainInit has already initialized this application.';
@@ -113,13 +104,15 @@ export const MainInit = {
     });
 
     try {
-      const [
-        { initAccount },
-        { initOutfits },
-        { initColours },
-        { initWardrobe },
-        { initWidget, registerWidgetRefreshScheduler },
-      ] = await laterFeatures;
+      const {
+        initAccount,
+        initOutfits,
+        initColours,
+        initWardrobe,
+        initHome,
+        initWidget,
+        registerWidgetRefreshScheduler,
+      } = await laterFeatures;
       registerWidgetPlatform(registry, await widgetPlatform);
       // The service worker starts the background entry itself: the page hands the scheduler none.
       registerWidgetRefreshScheduler(registry, undefined);
@@ -137,6 +130,7 @@ export const MainInit = {
       initOutfits(registry);
       initColours(registry);
       initWardrobe(registry);
+      initHome(registry);
       initWidget(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);

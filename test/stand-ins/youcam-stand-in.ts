@@ -22,6 +22,8 @@ export interface YouCamStandInScript {
   readonly noTaskId?: boolean;
   /** Serves results with no bytes. */
   readonly emptyResult?: boolean;
+  /** Scripts of their own for tasks whose garment reference contains the key. */
+  readonly byReference?: Readonly<Record<string, Omit<YouCamStandInScript, 'byReference'>>>;
   /** The results of a finished skin-tone task, in place of a clear reading. */
   readonly skinResults?: unknown;
 }
@@ -193,6 +195,7 @@ export class YouCamStandIn {
     const parameters = (payload ?? {}) as {
       src_file_id?: unknown;
       src_file_url?: unknown;
+      ref_file_url?: unknown;
       garment_category?: unknown;
     };
     const source =
@@ -202,7 +205,9 @@ export class YouCamStandIn {
           ? this.#results.get(parameters.src_file_url)
           : undefined;
     // A source the stand-in never issued ends the task with the service's own code for it.
-    const script: YouCamStandInScript = source ? this.script : { ...this.script, error: 'error_invalid_src' };
+    const script = source
+      ? this.#scriptFor(parameters.ref_file_url)
+      : { ...this.script, error: 'error_invalid_src' };
     this.#tasks.set(taskId, {
       tool,
       script,
@@ -212,6 +217,13 @@ export class YouCamStandIn {
       garmentCategory: parameters.garment_category,
     });
     json(response, 200, { status: 200, data: this.script.noTaskId ? {} : { task_id: taskId } });
+  }
+
+  #scriptFor(reference: unknown): YouCamStandInScript {
+    const own = Object.entries(this.script.byReference ?? {}).find(
+      ([part]) => typeof reference === 'string' && reference.includes(part),
+    );
+    return own === undefined ? this.script : { ...this.script, ...own[1] };
   }
 
   #readTask(response: ServerResponse, tool: string, taskId: string) {

@@ -10,6 +10,7 @@ import { type DayClaim, DayConflict } from '../domain/day-claim.ts';
 import type { SuggestionTimes } from '../domain/day-repository.ts';
 import { DayRules } from '../domain/day-rules.ts';
 import { TryOnJob } from '../domain/try-on-job.ts';
+import { isUsableDocumentId } from '../domain/usable-id.ts';
 import { DayModel, timeOf } from './day-model.ts';
 import {
   type DayRemoteDataSource,
@@ -22,16 +23,8 @@ import {
 /** An `in` query takes at most this many ids. */
 const idsPerQuery = 30;
 
-/**
- * A catalog id names a document: it must stay one path segment that the service accepts, so
- * that no id can point a read or write at another document.
- */
-function isUsableId(id: string): boolean {
-  return id !== '' && id !== '.' && id !== '..' && !/[/\\\0]/.test(id) && !/^__.*__$/.test(id);
-}
-
 function checkedId(id: string): string {
-  if (!isUsableId(id)) throw new ServerException(new Error(`Not a usable document id: "${id}"`));
+  if (!isUsableDocumentId(id)) throw new ServerException(new Error(`Not a usable document id: "${id}"`));
   return id;
 }
 
@@ -117,7 +110,7 @@ export class DayRemoteDataSourceImpl implements DayRemoteDataSource {
       const times = new Map<string, Date | undefined>();
       const collection = collectionPath(accountId, suggestionsCollection);
       // An outfit whose id names no document was never proposed: it has no suggestion to read.
-      const ids = outfitIds.filter(isUsableId);
+      const ids = outfitIds.filter(isUsableDocumentId);
       for (let start = 0; start < ids.length; start += idsPerQuery) {
         const chunk = ids.slice(start, start + idsPerQuery);
         const snapshot = await this.documents.getDocs(query(collection, where(documentId(), 'in', chunk)));

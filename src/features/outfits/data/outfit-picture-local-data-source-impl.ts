@@ -1,4 +1,5 @@
 import { fileWork } from '../../../core/persistence/file-work.ts';
+import { SerialQueue } from '../../../core/utils/serial-queue.ts';
 import { joinPath } from '../../../platform/file-path.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
 import { replaceFile } from '../../../platform/replace-file.ts';
@@ -8,6 +9,9 @@ const madeFolder = 'made';
 
 /** Pictures in `<folder>/{uid}/{name}`, made markers in `<folder>/{uid}/made/{made key}`. */
 export class OutfitPictureLocalDataSourceImpl implements OutfitPictureLocalDataSource {
+  /** Two days of one outfit may finish at once and write the same marker through the same ".part". */
+  readonly #markerWrites = new SerialQueue();
+
   constructor(
     /** The outfit pictures' folder, as "pellora/production/outfits". */
     private readonly folder: string,
@@ -42,10 +46,12 @@ export class OutfitPictureLocalDataSourceImpl implements OutfitPictureLocalDataS
   }
 
   keepMadePicture(accountId: string, madeKey: string, storagePath: string): Promise<void> {
-    return fileWork(() => {
-      const marker = this.#marker(accountId, madeKey);
-      return replaceFile(this.files, marker, `${marker}.part`, new TextEncoder().encode(storagePath));
-    });
+    return this.#markerWrites.run(() =>
+      fileWork(() => {
+        const marker = this.#marker(accountId, madeKey);
+        return replaceFile(this.files, marker, `${marker}.part`, new TextEncoder().encode(storagePath));
+      }),
+    );
   }
 
   madePicture(accountId: string, madeKey: string): Promise<string | undefined> {

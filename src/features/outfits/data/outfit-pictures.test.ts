@@ -49,6 +49,14 @@ describe('OutfitPictureLocalDataSourceImpl', () => {
     expect(await files.list('app/outfits/u1')).toEqual(['a.png']);
   });
 
+  it('writes the same made marker twice at once without either failing', async () => {
+    await Promise.all([
+      local.keepMadePicture('u1', 'k', 'users/u1/days/2026-03-07_work.png'),
+      local.keepMadePicture('u1', 'k', 'users/u1/days/2026-03-08_casual.png'),
+    ]);
+    expect(await local.madePicture('u1', 'k')).toBe('users/u1/days/2026-03-08_casual.png');
+  });
+
   it('keeps made markers as the storage path, and forgets only the account', async () => {
     expect(await local.madePicture('u1', 'k')).toBeUndefined();
     await local.keepMadePicture('u1', 'k', 'users/u1/days/2026-03-07_work.png');
