@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import { l10nPlugin } from './build/l10n-plugin.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 import { startupPreloadsPlugin } from './build/startup-preloads.ts';
@@ -35,6 +35,8 @@ export default defineConfig({
     precompressPlugin(),
   ],
   resolve: {
+    // RxJS's ES2015 build uses native classes instead of tslib's helpers: a smaller first script.
+    conditions: ['es2015', ...defaultClientConditions],
     // Messages arrive parsed (see the l10n plugin): the formatter's parser stays out of the app.
     alias: [
       {
