@@ -4,6 +4,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import { l10nPlugin } from './build/l10n-plugin.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 import { startupPreloadsPlugin } from './build/startup-preloads.ts';
+import { precompressPlugin } from './server/precompress-plugin.ts';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
 
 // The app's version comes from package.json unless the build sets one.
@@ -24,7 +25,15 @@ function testPageInputs(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), youCamProxyPlugin(), l10nPlugin(), startupPreloadsPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    youCamProxyPlugin(),
+    l10nPlugin(),
+    startupPreloadsPlugin(),
+    serviceWorkerPlugin(),
+    // Last: it compresses what the others wrote.
+    precompressPlugin(),
+  ],
   resolve: {
     // RxJS's ES2015 build uses native classes instead of tslib's helpers: a smaller first script.
     conditions: ['es2015', ...defaultClientConditions],
@@ -41,7 +50,8 @@ export default defineConfig({
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,
-    sourcemap: true,
+    // Maps would hand out the full sources.
+    sourcemap: false,
     rollupOptions: { input: { main: 'index.html', ...testPageInputs() } },
   },
   server: { host: '127.0.0.1' },

@@ -2,16 +2,44 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { type PagePolicyOptions, pageHeaders, pagePolicyOptionsFrom } from './page-policy.ts';
+import { loggableUrl } from './proxy-guards.ts';
 import { readYouCamKey } from './youcam-key.ts';
 import { createYouCamProxy, type YouCamProxyOptions, youCamProxyOptionsFrom } from './youcam-proxy.ts';
+
+export interface ServerLimits {
+  /** The whole request, body included, must arrive within this. */
+  readonly requestMs: number;
+  /** A connection with nothing sent either way for this long is closed. */
+  readonly idleMs: number;
+  /** An idle kept-alive connection waits this long for its next request. */
+  readonly keepAliveMs: number;
+  /** How often request limits are checked. */
+  readonly checkEveryMs: number;
+}
+
+/** Above the app's own send and receive limits (60 s) and the proxy's wait for the service. */
+export const defaultServerLimits: ServerLimits = {
+  requestMs: 120_000,
+  idleMs: 180_000,
+  keepAliveMs: 10_000,
+  checkEveryMs: 5_000,
+};
 
 export interface AppServerOptions {
   /** The built app (index.html and its assets). */
   readonly appRoot: string;
-  readonly logger?: boolean;
+  /** Logs requests to standard output, or to the given stream. */
+  readonly logger?: boolean | { readonly stream: { write(line: string): void } };
   /** The YouCam proxy's settings; by default from the environment and the key file. */
   readonly youCam?: YouCamProxyOptions;
+  /** What the pages may load and reach; by default from the environment. */
+  readonly pagePolicy?: PagePolicyOptions;
+  readonly limits?: ServerLimits;
 }
+
+// Hashed file names change with their content, so they may be kept for good.
+const hashedAsset = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 /**
  * Serves the built app and the YouCam proxy; unknown paths without a file ending get index.html,
@@ -25,7 +53,26 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   const youCam = createYouCamProxy(
     options.youCam ?? youCamProxyOptionsFrom(process.env, await readYouCamKey(process.env)),
   );
-  const server = Fastify({ logger: options.logger ?? false });
+  const limits = options.limits ?? defaultServerLimits;
+  const server = Fastify({
+    logger: options.logger
+      ? {
+          ...(typeof options.logger === 'object' ? { stream: options.logger.stream } : {}),
+          serializers: {
+            req: (request) => ({ method: request.method, url: loggableUrl(request.url) }),
+          },
+        }
+      : false,
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    // Node takes the request limit only when the server is made, not when Fastify sets it later.
+    http: {
+      requestTimeout: limits.requestMs,
+      headersTimeout: Math.min(60_000, limits.requestMs),
+      connectionsCheckingInterval: limits.checkEveryMs,
+    },
+  });
   await server.register(async (proxy) => {
     // The proxy reads request bodies itself, whatever their type.
     proxy.removeAllContentTypeParsers();
@@ -39,11 +86,31 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       },
     });
   });
-  await server.register(fastifyStatic, { root: appRoot, wildcard: false, index: ['index.html'] });
-  server.get('/*', (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    if (/\.[a-z0-9]+$/i.test(path)) return reply.callNotFound();
-    return reply.sendFile('index.html');
+  const headers = pageHeaders(options.pagePolicy ?? pagePolicyOptionsFrom(process.env));
+  await server.register(async (app) => {
+    app.addHook('onSend', async (_request, reply) => {
+      reply.headers(headers);
+    });
+    await app.register(fastifyStatic, {
+      root: appRoot,
+      wildcard: false,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      // Source maps would hand out the full sources.
+      allowedPath: (path) => !path.endsWith('.map'),
+      setHeaders: (reply, path) => {
+        reply.header(
+          'cache-control',
+          hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+    app.get('/*', (request, reply) => {
+      const path = request.url.split('?')[0] ?? '/';
+      if (/\.[a-z0-9]+$/i.test(path)) return reply.callNotFound();
+      return reply.sendFile('index.html');
+    });
   });
   return server;
 }

@@ -1,4 +1,9 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { type CallerCheck, firebaseCallerCheck, hostedProjectCallersFrom } from './caller-check.ts';
+import { isFromOwnPages, proxyAnswerHeaders, transferAnswerType, transferHeaders } from './proxy-guards.ts';
 
 /** Same-origin paths of the proxy. */
 export const youCamProxyPaths = {
@@ -16,6 +21,8 @@ export interface YouCamProxyOptions {
   readonly apiKey?: string;
   /** Origins or https host names that transfers may reach besides those the API returned. */
   readonly transferHosts?: readonly string[];
+  /** With a hosted project, who may call the API and transfer paths; without one, any own page. */
+  readonly callers?: CallerCheck;
 }
 
 export interface YouCamProxy {
@@ -32,29 +39,11 @@ const upstreamTimeoutMs = 150_000;
 /** Learned transfer origins kept at most; the oldest go first. */
 const maxLearnedOrigins = 256;
 
-// Never sent on to transfer hosts: our own credentials, the browser's context, connection details.
-const withheldTransferHeaders = new Set([
-  'authorization',
-  'cookie',
-  'host',
-  'origin',
-  'referer',
-  'connection',
-  'keep-alive',
-  'proxy-authorization',
-  'proxy-connection',
-  'te',
-  'trailer',
-  'transfer-encoding',
-  'upgrade',
-  'accept-encoding',
-  'content-length',
-]);
-
 /**
  * Proxies the YouCam API under a same-origin path and adds the bearer key, which never leaves
  * the server. Uploads and result downloads go through it only to hosts that the API named in
- * its answers (or that a setting allows), never to an arbitrary address.
+ * its answers (or that a setting allows), never to an arbitrary address. Only the app's own
+ * pages may call it; transfers stream both ways, so a large or stalled one holds little memory.
  */
 export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
   const apiBase = new URL(options.apiBaseUrl.replace(/\/*$/, '/'));
@@ -130,45 +119,42 @@ export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
     if (transferOriginOf(target.href) === undefined || !mayTransferTo(target)) {
       return answer(response, 403, { error: 'transfer_not_allowed' });
     }
-    const body = method === 'GET' ? undefined : await readBody(request, maxUploadBody);
-    if (body === null) return answer(response, 413, { error: 'too_large' });
+    if (Number(request.headers['content-length'] ?? 0) > maxUploadBody)
+      return answer(response, 413, { error: 'too_large' });
     const headers = transferHeaders(request);
 
-    let upstream: Response;
+    let upstream: IncomingMessage;
+    let tooLarge = false;
     try {
-      upstream = await fetch(target, {
-        method,
-        headers,
-        body,
-        signal: AbortSignal.timeout(upstreamTimeoutMs),
-        redirect: 'manual',
-      });
-      // Downloads may be redirected, but only to hosts a transfer may reach.
-      for (let hop = 0; method === 'GET' && isRedirect(upstream.status) && hop < maxRedirects; hop += 1) {
-        const next = new URL(upstream.headers.get('location') ?? '', target);
-        if (!mayTransferTo(next)) return answer(response, 403, { error: 'transfer_not_allowed' });
-        target = next;
-        upstream = await fetch(target, {
-          headers,
-          signal: AbortSignal.timeout(upstreamTimeoutMs),
-          redirect: 'manual',
+      if (method === 'GET') {
+        upstream = await send(target, method, headers);
+        // Downloads may be redirected, but only to hosts a transfer may reach.
+        for (let hop = 0; isRedirect(upstream.statusCode) && hop < maxRedirects; hop += 1) {
+          upstream.resume();
+          const next = new URL(upstream.headers.location ?? '', target);
+          if (!mayTransferTo(next)) return answer(response, 403, { error: 'transfer_not_allowed' });
+          target = next;
+          upstream = await send(target, method, headers);
+        }
+      } else {
+        upstream = await send(target, method, headers, request, () => {
+          tooLarge = true;
         });
       }
     } catch {
-      return dropConnection(response);
+      return tooLarge ? answer(response, 413, { error: 'too_large' }) : dropConnection(response);
     }
-    response.statusCode = upstream.status;
-    const type = upstream.headers.get('content-type');
-    if (type) response.setHeader('content-type', type);
+    response.statusCode = upstream.statusCode ?? 502;
+    const type = transferAnswerType(upstream.headers['content-type']);
+    for (const [name, value] of Object.entries(type))
+      if (value !== undefined) response.setHeader(name, value);
+    for (const name of ['content-length', 'content-encoding'] as const) {
+      const value = upstream.headers[name];
+      if (value !== undefined) response.setHeader(name, value);
+    }
     response.setHeader('cache-control', 'no-store');
     try {
-      const reader = upstream.body?.getReader();
-      for (;;) {
-        const chunk = reader ? await reader.read() : { done: true as const };
-        if (chunk.done) break;
-        response.write(chunk.value);
-      }
-      response.end();
+      await pipeline(upstream, response);
     } catch {
       dropConnection(response);
     }
@@ -176,15 +162,22 @@ export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
 
   return {
     async handle(request, response) {
+      for (const [name, value] of Object.entries(proxyAnswerHeaders))
+        if (value !== undefined) response.setHeader(name, value);
       const url = new URL(request.url ?? '/', 'http://proxy.invalid');
       if (url.pathname === youCamProxyPaths.status) {
         if (request.method !== 'GET' && request.method !== 'HEAD')
           return answer(response, 405, { error: 'method_not_allowed' });
         return answer(response, 200, { configured: Boolean(options.apiKey) });
       }
-      if (url.pathname === youCamProxyPaths.transfer) return transfer(request, response, url.searchParams);
-      if (url.pathname.startsWith(youCamProxyPaths.api)) return api(request, response, url.pathname);
-      return answer(response, 404, { error: 'not_found' });
+      const isTransfer = url.pathname === youCamProxyPaths.transfer;
+      if (!isTransfer && !url.pathname.startsWith(youCamProxyPaths.api))
+        return answer(response, 404, { error: 'not_found' });
+      if (!isFromOwnPages(request)) return answer(response, 403, { error: 'forbidden' });
+      if (options.callers && !(await options.callers.allows(request)))
+        return answer(response, 401, { error: 'unauthenticated' });
+      if (isTransfer) return transfer(request, response, url.searchParams);
+      return api(request, response, url.pathname);
     },
   };
 }
@@ -193,6 +186,8 @@ function answer(response: ServerResponse, status: number, body: unknown): void {
   response.statusCode = status;
   response.setHeader('content-type', 'application/json');
   response.setHeader('cache-control', 'no-store');
+  // A request body left unread is not worth reading: the connection goes with the answer.
+  if (!response.req.complete) response.setHeader('connection', 'close');
   response.end(JSON.stringify(body));
 }
 
@@ -201,8 +196,48 @@ function dropConnection(response: ServerResponse): void {
   response.destroy();
 }
 
-function isRedirect(status: number): boolean {
+function isRedirect(status: number | undefined): boolean {
   return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+/**
+ * One request to a transfer host, its body streamed from the caller with back-pressure and cut
+ * at the upload limit; resolves with the answer's head, its body still to be read.
+ */
+function send(
+  target: URL,
+  method: string,
+  headers: Record<string, string>,
+  body?: IncomingMessage,
+  onTooLarge?: () => void,
+): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const request = (target.protocol === 'https:' ? httpsRequest : httpRequest)(target, {
+      method,
+      headers,
+      timeout: upstreamTimeoutMs,
+    });
+    request.once('response', resolve);
+    request.once('error', reject);
+    request.once('timeout', () => request.destroy(new Error('Transfer timed out')));
+    if (body === undefined) {
+      request.end();
+      return;
+    }
+    let size = 0;
+    const limit = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        size += chunk.byteLength;
+        if (size > maxUploadBody) {
+          onTooLarge?.();
+          done(new Error('Upload too large'));
+        } else done(null, chunk);
+      },
+    });
+    pipeline(body, limit, request).catch((error: unknown) => {
+      request.destroy(error instanceof Error ? error : new Error(String(error)));
+    });
+  });
 }
 
 function originOfSetting(entry: string): string {
@@ -229,17 +264,9 @@ function urlsIn(value: unknown, depth: number): string[] {
   );
 }
 
-function transferHeaders(request: IncomingMessage): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) {
-    if (value === undefined || withheldTransferHeaders.has(name) || name.startsWith('sec-')) continue;
-    headers[name] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return headers;
-}
-
 /** The whole body, or null when it is larger than the limit. */
 async function readBody(request: IncomingMessage, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (Number(request.headers['content-length'] ?? 0) > limit) return null;
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
@@ -248,6 +275,28 @@ async function readBody(request: IncomingMessage, limit: number): Promise<Uint8A
     if (size > limit) return null;
     chunks.push(buffer);
   }
+  return concat(chunks, size);
+}
+
+/** The answer's body, or null as soon as it passes the limit (the rest is never read). */
+async function readLimited(response: Response, limit: number): Promise<Uint8Array | null> {
+  const reader = response.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const chunk = reader ? await reader.read() : { done: true as const };
+    if (chunk.done) break;
+    size += chunk.value.byteLength;
+    if (size > limit) {
+      await reader?.cancel();
+      return null;
+    }
+    chunks.push(chunk.value);
+  }
+  return concat(chunks, size);
+}
+
+function concat(chunks: readonly Uint8Array[], size: number): Uint8Array<ArrayBuffer> {
   const body = new Uint8Array(size);
   let offset = 0;
   for (const chunk of chunks) {
@@ -257,17 +306,14 @@ async function readBody(request: IncomingMessage, limit: number): Promise<Uint8A
   return body;
 }
 
-async function readLimited(response: Response, limit: number): Promise<Uint8Array | null> {
-  const body = new Uint8Array(await response.arrayBuffer());
-  return body.byteLength > limit ? null : body;
-}
-
 /** The proxy's settings from the server's environment. */
 export function youCamProxyOptionsFrom(
   env: NodeJS.ProcessEnv,
   apiKey: string | undefined,
 ): YouCamProxyOptions {
+  const projects = hostedProjectCallersFrom(env);
   return {
+    ...(projects.length > 0 ? { callers: firebaseCallerCheck({ projects }) } : {}),
     apiBaseUrl: env.YOUCAM_API_BASE_URL?.trim() || defaultYouCamApiBaseUrl,
     apiKey,
     transferHosts: (env.YOUCAM_TRANSFER_HOSTS ?? '')

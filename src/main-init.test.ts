@@ -110,7 +110,10 @@ describe('MainInit.init', () => {
 
   it('closes the box when the document cache cannot be opened, leaving the registry empty', async () => {
     const files = new NodeFileSystem(root);
-    const brokenCache: SqliteDatabaseFactory = { open: () => Promise.reject(new CacheException('no cache')) };
+    const brokenCache: SqliteDatabaseFactory = {
+      open: () => Promise.reject(new CacheException('no cache')),
+      setAside: async () => undefined,
+    };
     const registry = new ServiceRegistry();
     await expect(
       MainInit.init(await platform({ fileSystem: files, sqlite: brokenCache }), registry),
@@ -139,6 +142,7 @@ describe('MainInit.init', () => {
           },
         };
       },
+      setAside: (path) => node.setAside(path),
     };
     const registry = new ServiceRegistry();
     const unavailable = new HostedServiceError('firestore', 'unavailable', 'offline');
@@ -181,7 +185,10 @@ describe('MainInit.init', () => {
     const withAppCheck = async (activate: () => Promise<void>) => {
       const base = await platform();
       const hosted = await base.loadHostedServices(AppEnvironment.development);
-      return { ...base, loadHostedServices: async () => ({ ...hosted, appCheck: { activate } }) };
+      return {
+        ...base,
+        loadHostedServices: async () => ({ ...hosted, appCheck: { activate } }),
+      };
     };
     const registry = new ServiceRegistry();
     await MainInit.init(

@@ -6,7 +6,7 @@ import { ErrorReportRemoteDataSourceImpl } from './core/data/error-reports/error
 import { ErrorReports } from './core/data/error-reports/error-reports.ts';
 import { initCore, registerWidgetPlatform } from './core/di/init-core.ts';
 import { type ServiceRegistry, sl } from './core/di/service-registry.ts';
-import { StateError } from './core/domain/exceptions.ts';
+import { StateError, stackOf } from './core/domain/exceptions.ts';
 import { type SupportedLanguage, SupportedLanguages } from './core/domain/supported-languages.ts';
 import { NoParams } from './core/domain/use-case.ts';
 import { AppDirectory } from './core/persistence/app-directory.ts';
@@ -14,6 +14,7 @@ import { BoxKeyValueStore } from './core/persistence/box-key-value-store.ts';
 import { InstallIdStore } from './core/persistence/install-id-store.ts';
 import { SqliteCache } from './core/persistence/sqlite-cache.ts';
 import { logMessagesToken } from './core/utils/log-messages.ts';
+import { LogMessagesImpl } from './core/utils/log-messages-impl.ts';
 import { initAuth } from './features/auth/di/init-auth.ts';
 import { initCatalog } from './features/catalog/di/init-catalog.ts';
 import { initLocation } from './features/location/di/init-location.ts';
@@ -74,7 +75,7 @@ export const MainInit = {
       await closeStorage(storage);
       throw error;
     }
-    const { keyValueStore, sqliteCache } = await storage;
+    const { keyValueStore, sqliteCache, cacheDamage } = await storage;
     const installId = await InstallIdStore.read(keyValueStore);
     const errorReports = new ErrorReports(
       signedInUserIds(hosted.auth),
@@ -87,6 +88,8 @@ export const MainInit = {
       },
       new ErrorReportRemoteDataSourceImpl(hosted.documents),
     );
+    if (cacheDamage)
+      new LogMessagesImpl(errorReports).logError('SqliteCache', 'open', cacheDamage, stackOf(cacheDamage));
 
     initCore(registry, {
       environment,
@@ -151,6 +154,8 @@ export const MainInit = {
 interface OpenedStorage {
   readonly keyValueStore: BoxKeyValueStore;
   readonly sqliteCache: SqliteCache;
+  /** Why the cache was replaced, when it was damaged. */
+  readonly cacheDamage: unknown;
 }
 
 /** Opens the box and the document cache side by side; when one fails, the other is closed again. */
@@ -162,10 +167,14 @@ async function openStorage(
   const opening = platform.fileSystem
     .makeDirectory(dataFolder)
     .then(() => BoxKeyValueStore.open(`preferences_${environment.name}`, dataFolder, platform.fileSystem));
-  const cacheOpening = SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'));
+  // A damaged cache is replaced; it is reported once the error reports exist.
+  let cacheDamage: unknown;
+  const cacheOpening = SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'), (error) => {
+    cacheDamage = error;
+  });
   const [box, cache] = await Promise.allSettled([opening, cacheOpening]);
   if (box.status === 'fulfilled' && cache.status === 'fulfilled') {
-    return { keyValueStore: box.value, sqliteCache: cache.value };
+    return { keyValueStore: box.value, sqliteCache: cache.value, cacheDamage };
   }
   if (box.status === 'fulfilled') await box.value.close();
   if (cache.status === 'fulfilled') await cache.value.close();

@@ -40,6 +40,7 @@ describe('bootstrap', () => {
         if (cacheBroken) throw new CacheException('cache unavailable');
         return working.open(path, schema);
       },
+      setAside: (path) => working.setAside(path),
     };
     // The server gets its key between the two starts: the retry asks again.
     const keyAnswers = [false, true];

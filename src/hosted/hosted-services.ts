@@ -9,6 +9,11 @@ export interface HostedServices {
   readonly files: FileStorage;
   readonly auth: HostedAuth;
   readonly appCheck: AppCheck;
+  /**
+   * Fetch for our own server's YouCam proxy, adding what proves the caller: with a project, the
+   * signed-in user's ID token and the App Check token. The local backend needs none.
+   */
+  readonly proxyFetch?: typeof fetch;
   /** "firebase" for a configured project, "local" for the backend on this device. */
   readonly kind: 'firebase' | 'local';
 }

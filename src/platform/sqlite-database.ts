@@ -24,6 +24,12 @@ export interface SqliteDatabaseFactory {
    * statements and takes its version, in one transaction; an existing one is only set to the version.
    */
   open(path: string, schema: SqliteSchema): Promise<SqliteDatabase>;
+
+  /**
+   * Moves the closed database at `path` out of the way (the last one kept beside it as
+   * "<path>.damaged" where files last), so that the next open creates it anew.
+   */
+  setAside(path: string): Promise<void>;
 }
 
 /** SQLite refused a statement or could not reach its file; `code` is SQLite's result code when known. */

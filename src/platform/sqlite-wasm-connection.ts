@@ -5,6 +5,9 @@ import { SqliteException, type SqliteSchema, type SqlRow, type SqlValue } from '
  * The statements of the SQLite port over one sqlite-wasm database; shared by the browser's worker
  * and the Node adapter, so both run the same code.
  */
+/** SQLite's result code for a damaged database. */
+export const sqliteCorrupt = 11;
+
 export class SqliteWasmConnection {
   constructor(private readonly db: Database) {}
 
@@ -25,12 +28,18 @@ export class SqliteWasmConnection {
       // Every acknowledged commit is on disk.
       this.db.exec('PRAGMA synchronous = FULL');
       const current = Number(this.db.selectValue('PRAGMA user_version'));
-      if (current === schema.version) return;
-      this.db.transaction(() => {
-        if (current === 0) for (const statement of schema.onCreate) this.db.exec(statement);
-        // PRAGMA takes no parameters; the version is a checked integer.
-        this.db.exec(`PRAGMA user_version = ${schema.version}`);
-      });
+      if (current !== schema.version)
+        this.db.transaction(() => {
+          if (current === 0) for (const statement of schema.onCreate) this.db.exec(statement);
+          // PRAGMA takes no parameters; the version is a checked integer.
+          this.db.exec(`PRAGMA user_version = ${schema.version}`);
+        });
+      // Ours holds the tables its schema makes, and its pages are whole.
+      const tables = new Set(this.db.selectValues("SELECT sql FROM sqlite_master WHERE type = 'table'"));
+      const sound =
+        schema.onCreate.every((statement) => !/^CREATE TABLE/i.test(statement) || tables.has(statement)) &&
+        this.db.selectValue('PRAGMA quick_check') === 'ok';
+      if (!sound) throw new SqliteException('The database is damaged or not ours.', sqliteCorrupt);
     });
   }
 

@@ -11,6 +11,8 @@ export default async function setup(): Promise<() => Promise<void>> {
   const server = await createAppServer({
     appRoot: 'dist/app',
     youCam: { apiBaseUrl: youCam.baseUrl, apiKey: youCam.key },
+    // The forecast, geocoder and photo stand-ins listen on ports of their own.
+    pagePolicy: { connectSources: ['http://127.0.0.1:*'], authDomains: [], appCheck: false },
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;

@@ -14,7 +14,7 @@ import { periodicTaskSchedulerToken } from '../../platform/periodic-task-schedul
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
 import { appOriginToken } from '../config/app-origin.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';
-import { createYouCamRemoteDataSource } from '../data/youcam/youcam-proxy-client.ts';
+import { createYouCamRemoteDataSource, youCamProxyBase } from '../data/youcam/youcam-proxy-client.ts';
 import { youCamRemoteDataSourceToken } from '../data/youcam/youcam-remote-data-source.ts';
 import { type InstallId, installIdToken } from '../domain/install-id.ts';
 import { type AppDirectory, appDirectoryToken } from '../persistence/app-directory.ts';
@@ -63,7 +63,9 @@ export interface CoreServices {
 export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   const { platform } = core;
   if (core.youCamConfigured) {
-    registry.registerLazySingleton(youCamRemoteDataSourceToken, () => createYouCamRemoteDataSource());
+    registry.registerLazySingleton(youCamRemoteDataSourceToken, () =>
+      createYouCamRemoteDataSource(youCamProxyBase, core.hosted.proxyFetch),
+    );
   }
   registry.registerInstance(appEnvironmentToken, core.environment);
   registry.registerInstance(installIdToken, core.installId);

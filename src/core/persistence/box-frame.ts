@@ -27,7 +27,17 @@ const emptyValueType = 0;
 const textValueType = 4;
 
 const utf8 = new TextEncoder();
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+// A text may begin with U+FEFF: it is content, not a byte-order mark.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// A surrogate half without its partner has no UTF-8 form: it would come back as U+FFFD. Read by
+// code points, a whole pair is one character and only a lone half is a surrogate.
+const loneSurrogate = /\p{Cs}/u;
+
+/** Whether a text survives UTF-8 unchanged. */
+export function isWellFormed(text: string): boolean {
+  return !loneSurrogate.test(text);
+}
 
 export function utf8Length(text: string): number {
   return utf8.encode(text).length;

@@ -169,6 +169,36 @@ describe('BoxKeyValueStore', () => {
   });
 });
 
+describe('BoxKeyValueStore texts', () => {
+  it('keeps a leading U+FEFF in keys and values across a reopen', async () => {
+    const store = await openTracked();
+    await store.writeString('\uFEFFkey', '\uFEFFvalue');
+    await store.writeString('plain', '\uFEFF');
+    const again = await reopen(store);
+    expect(again.readString('\uFEFFkey')).toBe('\uFEFFvalue');
+    expect(again.readString('key')).toBeNull();
+    expect(again.readString('plain')).toBe('\uFEFF');
+  });
+
+  it.each([
+    ['a lone high surrogate in a value', 'k', 'a\uD83D'],
+    ['a lone low surrogate in a value', 'k', '\uDE00b'],
+    ['swapped halves in a value', 'k', '\uDE00\uD83D'],
+    ['a lone surrogate in a key', 'k\uD800', 'v'],
+  ])('refuses %s without changing memory or file', async (_, key, value) => {
+    const store = await openTracked();
+    await expect(store.writeString(key, value)).rejects.toBeInstanceOf(CacheException);
+    expect(store.readString(key)).toBeNull();
+    expect((await boxBytes()).length).toBe(0);
+  });
+
+  it('keeps a whole surrogate pair', async () => {
+    const store = await openTracked();
+    await store.writeString('emoji', '😀');
+    expect((await reopen(store)).readString('emoji')).toBe('😀');
+  });
+});
+
 describe('BoxKeyValueStore recovery', () => {
   it('opens a box whose last frame is cut off and shortens it to the last good frame', async () => {
     const good = concatBytes(valueFrame('a', '1'), valueFrame('b', '2'));

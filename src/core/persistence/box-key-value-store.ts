@@ -2,7 +2,14 @@ import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file
 import { CacheException, FormatError, isException, StateError, stackOf } from '../domain/exceptions.ts';
 import { SerialQueue } from '../utils/serial-queue.ts';
 import { type BoxEntry, type BoxPaths, boxPaths, copyFrames, openBoxFiles } from './box-file.ts';
-import { type BoxKey, type BoxValue, FrameEncoder, maxKeyBytes, utf8Length } from './box-frame.ts';
+import {
+  type BoxKey,
+  type BoxValue,
+  FrameEncoder,
+  isWellFormed,
+  maxKeyBytes,
+  utf8Length,
+} from './box-frame.ts';
 import type { KeyValueStore } from './key-value-store.ts';
 
 const deadFrameLimit = 60;
@@ -169,6 +176,10 @@ export class BoxKeyValueStore implements KeyValueStore {
       return Promise.reject(
         new CacheException(new FormatError(`A key is at most ${maxKeyBytes} bytes in UTF-8.`)),
       );
+    }
+    // Memory and file must agree: a text that UTF-8 cannot hold is refused, not changed.
+    if (!isWellFormed(key) || (value !== null && !isWellFormed(value))) {
+      return Promise.reject(new CacheException(new FormatError('Not well-formed UTF-16.')));
     }
     if (value === null && !this.#holds(key)) return Promise.resolve();
     const change: PendingChange = { value };

@@ -25,6 +25,7 @@ async function openCache(): Promise<{ cache: SqliteCache; db: SqliteDatabase; qu
         close: () => opened.close(),
       };
     },
+    setAside: (path) => node.setAside(path),
   };
   const cache = await SqliteCache.open(factory, 'pellora/test/cache.sqlite');
   if (!db) throw new Error('no database opened');
@@ -101,5 +102,49 @@ describe('SqliteCache', () => {
     expect(await cache.read('missing', at('2025-01-01T00:00:00Z'))).toBe('found');
     expect(queries()).toBe(2);
     await cache.close();
+  });
+});
+
+describe('SqliteCache over a damaged database', () => {
+  it.each([
+    ['not a database', 26],
+    ['corrupt', 11],
+    ['corrupt, with an extended code', 11 | (1 << 8)],
+  ])('sets a database that is %s aside, tells it once and starts a fresh one', async (_, code) => {
+    const node = new NodeSqliteDatabaseFactory();
+    const setAside: string[] = [];
+    // As the platform reports it when the file is opened.
+    const factory: SqliteDatabaseFactory = {
+      open: async (path, schema) => {
+        if (setAside.length === 0) throw new SqliteException('damaged', code);
+        return node.open(path, schema);
+      },
+      setAside: async (path) => {
+        setAside.push(path);
+      },
+    };
+    const told: unknown[] = [];
+    const cache = await SqliteCache.open(factory, 'pellora/test/cache.sqlite', (error) => told.push(error));
+    expect(setAside).toEqual(['pellora/test/cache.sqlite']);
+    expect(told).toHaveLength(1);
+    expect(told[0]).toBeInstanceOf(SqliteException);
+    await cache.write('k', 'v', at('2030-01-01T00:00:00Z'));
+    expect(await cache.read('k', at('2025-01-01T00:00:00Z'))).toBe('v');
+    await cache.close();
+  });
+
+  it.each([
+    ['a database another tab holds', new SqliteException('Could not open pellora/test/cache.sqlite')],
+    ['a full disk', new SqliteException('full', 13)],
+  ])('fails the open on %s and sets nothing aside', async (_, failure) => {
+    const setAside: string[] = [];
+    const factory: SqliteDatabaseFactory = {
+      open: () => Promise.reject(failure),
+      setAside: async (path) => {
+        setAside.push(path);
+      },
+    };
+    await expect(SqliteCache.open(factory, 'pellora/test/cache.sqlite')).rejects.toBe(failure);
+    expect(setAside).toEqual([]);
   });
 });

@@ -1,4 +1,8 @@
-import type { SqliteDatabase, SqliteDatabaseFactory } from '../../platform/sqlite-database.ts';
+import {
+  type SqliteDatabase,
+  type SqliteDatabaseFactory,
+  SqliteException,
+} from '../../platform/sqlite-database.ts';
 import { token } from '../di/token.ts';
 
 const schema = {
@@ -7,6 +11,11 @@ const schema = {
     'CREATE TABLE cached_documents (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL, expires_at INTEGER NOT NULL)',
   ],
 } as const;
+
+// SQLite's primary result codes for a damaged database and for a file that is not one.
+function isDamage(error: unknown): boolean {
+  return error instanceof SqliteException && [11, 26].includes((error.code ?? 0) & 0xff);
+}
 
 /** A row as the database holds it, or `null` for a key without one. */
 type KnownRow = { readonly value: string; readonly expiresAt: number } | null;
@@ -25,9 +34,25 @@ export class SqliteCache {
 
   private constructor(private readonly db: SqliteDatabase) {}
 
-  /** Opens or creates the database at `path` with version 1, creating its table on first creation. */
-  static async open(factory: SqliteDatabaseFactory, path: string): Promise<SqliteCache> {
-    return new SqliteCache(await factory.open(path, schema));
+  /**
+   * Opens or creates the database at `path` with version 1, creating its table on first creation.
+   * The cache holds only what can be fetched again: a damaged database, or one of another
+   * schema, is set aside (told to `onDamaged`) and a fresh one takes its place. Any other
+   * failure, such as another tab holding the database, fails the open.
+   */
+  static async open(
+    factory: SqliteDatabaseFactory,
+    path: string,
+    onDamaged: (error: unknown) => void = () => undefined,
+  ): Promise<SqliteCache> {
+    try {
+      return new SqliteCache(await factory.open(path, schema));
+    } catch (error) {
+      if (!isDamage(error)) throw error;
+      onDamaged(error);
+      await factory.setAside(path);
+      return new SqliteCache(await factory.open(path, schema));
+    }
   }
 
   /** Stores the document, replacing one under the same key. */

@@ -1,5 +1,10 @@
 import { initializeApp } from 'firebase/app';
-import { initializeAppCheck, ReCaptchaEnterpriseProvider } from 'firebase/app-check';
+import {
+  type AppCheck as FirebaseAppCheck,
+  getToken,
+  initializeAppCheck,
+  ReCaptchaEnterpriseProvider,
+} from 'firebase/app-check';
 import { getAuth } from 'firebase/auth';
 import { initializeFirestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
@@ -35,6 +40,7 @@ export function createFirebaseHostedServices(options: HostedProjectOptions): Hos
   const storage = getStorage(app);
   storage.maxUploadRetryTime = storageRetryMilliseconds;
   storage.maxOperationRetryTime = storageRetryMilliseconds;
+  let activated: FirebaseAppCheck | undefined;
   const appCheck: AppCheck = {
     activate: () =>
       normalizing(async () => {
@@ -44,17 +50,27 @@ export function createFirebaseHostedServices(options: HostedProjectOptions): Hos
             'not-configured',
             'No reCAPTCHA Enterprise site key is set',
           );
-        initializeAppCheck(app, {
+        activated = initializeAppCheck(app, {
           provider: new ReCaptchaEnterpriseProvider(options.recaptchaSiteKey),
           isTokenAutoRefreshEnabled: true,
         });
       }),
   };
+  const auth = getAuth(app);
+  const proxyFetch: typeof fetch = async (input, init) => {
+    const headers = new Headers(init?.headers);
+    const idToken = await auth.currentUser?.getIdToken().catch(() => undefined);
+    const appCheckToken = activated && (await getToken(activated, false).catch(() => undefined))?.token;
+    if (idToken) headers.set('authorization', `Bearer ${idToken}`);
+    if (appCheckToken) headers.set('x-firebase-appcheck', appCheckToken);
+    return fetch(input, { ...init, headers });
+  };
   return {
     kind: 'firebase',
     documents: new FirebaseDocumentStore(db),
     files: new FirebaseFileStorage(storage),
-    auth: new FirebaseHostedAuth(getAuth(app)),
+    auth: new FirebaseHostedAuth(auth),
     appCheck,
+    proxyFetch,
   };
 }

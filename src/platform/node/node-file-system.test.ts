@@ -1,4 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -65,5 +66,52 @@ describe('NodeFileSystem', () => {
     const created = await files.openFile('new.bin');
     expect(await created.size()).toBe(0);
     await created.close();
+  });
+});
+
+describe('NodeFileSystem locks', () => {
+  /** The id of a process that has ended, as a lock left by a crash names it. */
+  async function deadPid(): Promise<number> {
+    const child = spawn(process.execPath, ['-e', '']);
+    await new Promise((resolve) => child.once('exit', resolve));
+    return child.pid ?? 0;
+  }
+
+  it('gives a stale lock to exactly one of two openers, every time', { timeout: 120_000 }, async () => {
+    const dead = await deadPid();
+    // Each file system stands for another tab or process.
+    const openers = [new NodeFileSystem(root), new NodeFileSystem(root)];
+    let won = 0;
+    for (let trial = 0; trial < 200; trial += 1) {
+      await writeFile(join(root, 'box.lock'), String(dead));
+      const outcomes = await Promise.allSettled(openers.map((opener) => opener.lockExclusive('box.lock')));
+      const holders = outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
+      const refusals = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
+      if (holders.length === 1) won += 1;
+      for (const refusal of refusals) expect(refusal).toMatchObject({ problem: 'locked' });
+      expect(await readFile(join(root, 'box.lock'), 'utf8')).toBe(String(process.pid));
+      for (const holder of holders) await holder.release();
+    }
+    expect(won).toBe(200);
+    // Nothing is left beside the lock.
+    expect(await readdir(root)).toEqual([]);
+  });
+
+  it('takes back a lock its own failed release left behind, but not one it holds', async () => {
+    // What a release that could not delete the file leaves: the file, naming this process.
+    await writeFile(join(root, 'box.lock'), String(process.pid));
+    const lock = await files.lockExclusive('box.lock');
+    await expect(new NodeFileSystem(root).lockExclusive('box.lock')).rejects.toMatchObject({
+      problem: 'locked',
+    });
+    await lock.release();
+    await (await files.lockExclusive('box.lock')).release();
+  });
+
+  it('takes over a lock file that names no process', async () => {
+    await writeFile(join(root, 'box.lock'), '');
+    const lock = await files.lockExclusive('box.lock');
+    expect(await readFile(join(root, 'box.lock'), 'utf8')).toBe(String(process.pid));
+    await lock.release();
   });
 });

@@ -8,7 +8,6 @@ import {
   rename,
   rm,
   stat,
-  unlink,
   writeFile,
 } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -20,6 +19,7 @@ import {
   type FileSystemProblem,
   type RandomAccessFile,
 } from '../file-system.ts';
+import { takePidLock } from './pid-lock.ts';
 
 /** The file-system port over Node's `fs`, rooted at a folder (tests and benchmarks). */
 export class NodeFileSystem implements FileSystem {
@@ -76,18 +76,8 @@ export class NodeFileSystem implements FileSystem {
 
   async lockExclusive(path: string): Promise<FileLock> {
     const full = this.#resolve(path);
-    await guard(path, () => takePidLock(path, full));
-    return {
-      release: async () => {
-        await guard(path, async () => {
-          try {
-            await unlink(full);
-          } catch (error) {
-            if (codeOf(error) !== 'ENOENT') throw error;
-          }
-        });
-      },
-    };
+    const release = await guard(path, () => takePidLock(path, full));
+    return { release: () => guard(path, release) };
   }
 
   #resolve(path: string): string {
@@ -139,37 +129,6 @@ class NodeRandomAccessFile implements RandomAccessFile {
 
   async close(): Promise<void> {
     await guard(this.path, () => this.handle.close());
-  }
-}
-
-/**
- * Node has no file locks, so the lock file holds the holder's process id: a file naming a live
- * process is held; one left by a process that died is taken over.
- */
-async function takePidLock(path: string, full: string): Promise<void> {
-  for (let attempt = 0; attempt < 2; attempt += 1) {
-    try {
-      await writeFile(full, String(process.pid), { flag: 'wx' });
-      return;
-    } catch (error) {
-      if (codeOf(error) !== 'EEXIST') throw error;
-    }
-    const holder = Number.parseInt(await readFile(full, 'utf8').catch(() => ''), 10);
-    if (Number.isInteger(holder) && holder > 0 && isAlive(holder)) {
-      throw new FileSystemException('locked', `${path} is locked by process ${holder}.`);
-    }
-    await unlink(full).catch(() => undefined);
-  }
-  throw new FileSystemException('locked', `${path} could not be locked.`);
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return codeOf(error) === 'EPERM';
   }
 }
 

@@ -28,6 +28,9 @@ export class NodeSqliteDatabaseFactory implements SqliteDatabaseFactory {
     connection.prepare(schema);
     return new NodeSqliteDatabase(connection);
   }
+
+  /** Nothing to move: every open starts empty. */
+  async setAside(_path: string): Promise<void> {}
 }
 
 class NodeSqliteDatabase implements SqliteDatabase {

@@ -16,7 +16,8 @@ export type SqliteRequest =
       readonly sql: string;
       readonly parameters: readonly SqlValue[];
     }
-  | { readonly op: 'close'; readonly db: number };
+  | { readonly op: 'close'; readonly db: number }
+  | { readonly op: 'setAside'; readonly path: string };
 
 export function describeSqliteError(error: unknown): RpcError {
   const message = error instanceof Error ? error.message : String(error);

@@ -91,6 +91,33 @@ async function handle(request: SqliteRequest): Promise<RpcAnswer> {
       db?.close();
       return { value: undefined };
     }
+    case 'setAside': {
+      sqlite ??= sqlite3InitModule();
+      const pool = await poolFor(await sqlite, request.path);
+      const name = `/${baseNameOf(request.path)}`;
+      const files = pool.getFileNames();
+      if (files.includes(name)) await keepCopy(`${request.path}.damaged`, pool.exportFile(name));
+      // Its journal and write-ahead log go too: replayed into a fresh database they would damage it.
+      for (const file of files) if (file === name || file.startsWith(`${name}-`)) pool.unlink(file);
+      return { value: undefined };
+    }
+  }
+}
+
+/** Writes the bytes to a plain file of the origin-private file system, replacing an older one. */
+async function keepCopy(path: string, bytes: Uint8Array): Promise<void> {
+  const segments = pathSegments(path);
+  let directory = await navigator.storage.getDirectory();
+  for (const segment of segments.slice(0, -1))
+    directory = await directory.getDirectoryHandle(segment, { create: true });
+  const file = await directory.getFileHandle(segments.at(-1) ?? 'damaged', { create: true });
+  const access = await file.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+    access.write(bytes, { at: 0 });
+    access.flush();
+  } finally {
+    access.close();
   }
 }
 

@@ -30,6 +30,10 @@ export class WorkerSqliteDatabaseFactory implements SqliteDatabaseFactory {
     const db = await this.#worker.call<number>({ op: 'open', path, schema });
     return new WorkerSqliteDatabase(this.#worker, db);
   }
+
+  setAside(path: string): Promise<void> {
+    return this.#worker.call({ op: 'setAside', path });
+  }
 }
 
 class WorkerSqliteDatabase implements SqliteDatabase {

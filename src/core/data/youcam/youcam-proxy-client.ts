@@ -7,22 +7,25 @@ export const youCamProxyBase = '/youcam';
 
 /**
  * The YouCam client as the app uses it: API calls go to the proxy, which adds the key; uploads
- * and downloads go to the addresses the API gave, through the proxy's transfer path.
+ * and downloads go to the addresses the API gave, through the proxy's transfer path. With a
+ * hosted project, `proxyFetch` adds what proves the caller to the proxy.
  */
 export function createYouCamRemoteDataSource(
   proxyBase: string = youCamProxyBase,
+  proxyFetch: typeof fetch = globalThis.fetch.bind(globalThis),
 ): YouCamRemoteDataSourceImpl {
   const api = new HttpClient({
     baseUrl: `${proxyBase}/api`,
     connectTimeoutMs: 15_000,
     receiveTimeoutMs: 30_000,
+    fetch: proxyFetch,
   });
   const transfer = new HttpClient({
     connectTimeoutMs: 15_000,
     receiveTimeoutMs: 60_000,
     sendTimeoutMs: 60_000,
     fetch: (input, init) =>
-      globalThis.fetch(`${proxyBase}/transfer?url=${encodeURIComponent(String(input))}`, init),
+      proxyFetch(`${proxyBase}/transfer?url=${encodeURIComponent(String(input))}`, init),
   });
   return new YouCamRemoteDataSourceImpl(api, transfer);
 }

@@ -3,6 +3,8 @@
  * else none: other schemes never reach an image or a new tab.
  */
 export function webLink(url: string): string | undefined {
+  // An empty address would resolve to the page itself.
+  if (url.trim() === '') return undefined;
   try {
     const parsed = new URL(url, document.baseURI);
     return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;

@@ -32,6 +32,25 @@ function withoutKey(document: Doc, key: string): Doc {
   return rest;
 }
 
+describe('CatalogOutfitModel web addresses', () => {
+  it.each([
+    ['javascript:alert(1)', ''],
+    ['JavaScript:alert(1)', ''],
+    ['data:text/html,<script>', ''],
+    ['//evil.test/a.jpg', ''],
+    ['photo.jpg', ''],
+    ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['/assets/catalog/a.svg', '/assets/catalog/a.svg'],
+  ])('lets %s reach the page as %j', (url, expected) => {
+    const outfit = CatalogOutfitModel.fromJson(
+      outfitDocument({ image: { url }, pieces: [pieceDocument('A', { url, photo: url })] }),
+    );
+    expect(outfit.pictureUrl).toBe(expected);
+    expect(outfit.pieces[0]?.url).toBe(expected);
+    expect(outfit.pieces[0]?.photo).toBe(expected);
+  });
+});
+
 describe('CatalogOutfitModel.fromJson', () => {
   it('reads every field of an outfit, its pieces and its passes', () => {
     expect(CatalogOutfitModel.fromJson(outfitDocument())).toEqual({

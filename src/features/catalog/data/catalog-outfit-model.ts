@@ -1,6 +1,7 @@
 import { FormatError } from '../../../core/domain/exceptions.ts';
 import type { Occasion } from '../../../core/domain/occasion.ts';
 import { isPlainMap, textsOf } from '../../../core/utils/json-shape.ts';
+import { pageUrl } from '../../../core/utils/page-url.ts';
 import { ColourSeason } from '../../colours/domain/colour-season.ts';
 import { garmentCategoryOfWord } from '../../outfits/domain/garment-category.ts';
 import type { TryOnPass } from '../../outfits/domain/try-on-pass.ts';
@@ -167,8 +168,8 @@ function pieceOf(value: unknown): OutfitPiece {
     ...(length === undefined ? {} : { length }),
     rain,
     wind,
-    url: text(piece, 'url'),
-    photo: text(piece, 'photo'),
+    url: pageUrl(text(piece, 'url')),
+    photo: pageUrl(text(piece, 'photo')),
   });
 }
 
@@ -199,7 +200,7 @@ export const CatalogOutfitModel = Object.freeze({
       order: outfit.order as number,
       name: text(outfit, 'name'),
       sample: outfit.sample as boolean,
-      pictureUrl: image.url,
+      pictureUrl: pageUrl(image.url),
       weathers,
       baseWeathers,
       seasons,
