@@ -15,3 +15,8 @@ export interface ScreenPage<P extends object = object> {
   readonly prepare?: (registry: ServiceRegistry) => Promise<void>;
   readonly Page: ComponentType<ScreenPageProps & P>;
 }
+
+/** A page pushed above the tab shell (your picks, shop, add outfit): `onBack` pops it. */
+export interface PushedPageProps {
+  readonly onBack: () => void;
+}
