@@ -8,6 +8,7 @@ import { languageMessages } from './tables/language-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
+import { setupFirstMessages } from './tables/setup-first-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { wardrobeMessages } from './tables/wardrobe-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
@@ -29,6 +30,7 @@ export const messageTables = [
   widgetMessages,
   wardrobeMessages,
   languageMessages,
+  setupFirstMessages,
 ] as const;
 
 export const allMessages = {
@@ -46,4 +48,5 @@ export const allMessages = {
   ...widgetMessages,
   ...wardrobeMessages,
   ...languageMessages,
+  ...setupFirstMessages,
 } as const;
