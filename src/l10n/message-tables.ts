@@ -4,6 +4,7 @@ import { componentMessages } from './tables/component-messages.ts';
 import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
+import { homeScreenMessages } from './tables/home-screen-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
@@ -30,6 +31,7 @@ export const messageTables = [
   widgetMessages,
   wardrobeMessages,
   languageMessages,
+  homeScreenMessages,
   setupFirstMessages,
 ] as const;
 
@@ -48,5 +50,6 @@ export const allMessages = {
   ...widgetMessages,
   ...wardrobeMessages,
   ...languageMessages,
+  ...homeScreenMessages,
   ...setupFirstMessages,
 } as const;

@@ -5,7 +5,7 @@ import { useBlocListener } from '../../../core/presentation/bloc/use-bloc-listen
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { PageMargin } from '../../../core/presentation/components/page-margin.tsx';
 import { PelloraButton } from '../../../core/presentation/components/pellora-button.tsx';
-import { useAppResumed } from '../../../core/presentation/screen/use-app-resumed.ts';
+import { useAppResumed } from '../../../core/presentation/foundations/use-app-resumed.ts';
 import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
 import { usePelloraContext } from '../../../core/presentation/theme/pellora-context.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
