@@ -5,6 +5,7 @@ import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.t
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
+import { mirrorMessages } from './tables/mirror-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
@@ -28,6 +29,7 @@ export const messageTables = [
   reasonMessages,
   widgetMessages,
   wardrobeMessages,
+  mirrorMessages,
   languageMessages,
 ] as const;
 
@@ -45,5 +47,6 @@ export const allMessages = {
   ...reasonMessages,
   ...widgetMessages,
   ...wardrobeMessages,
+  ...mirrorMessages,
   ...languageMessages,
 } as const;

@@ -11,6 +11,7 @@ import { PelloraTextField } from '../../../core/presentation/components/pellora-
 import { ScreenTitle } from '../../../core/presentation/components/screen-title.tsx';
 import { SectionHeading } from '../../../core/presentation/components/section-heading.tsx';
 import { TextLink } from '../../../core/presentation/components/text-link.tsx';
+import { cssColourOf } from '../../../core/presentation/foundations/argb-colour.ts';
 import { useLocalImageUrl } from '../../../core/presentation/foundations/local-image.tsx';
 import { PelloraHaptic } from '../../../core/presentation/foundations/pellora-haptic.ts';
 import { PhotoSlot } from '../../../core/presentation/foundations/photo-slot.tsx';
@@ -23,7 +24,6 @@ import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts'
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { WarmthBand } from '../../weather/domain/warmth-band.ts';
 import { OutfitColour, outfitColourSwatch } from '../domain/outfit-colour.ts';
-import type { AddOutfitBloc } from './add-outfit-bloc.ts';
 import {
   AddOutfitPhotoRequested,
   AddOutfitRainToggled,
@@ -35,17 +35,20 @@ import {
 } from './add-outfit-event.ts';
 import { canSaveOutfit } from './add-outfit-state.ts';
 import styles from './wardrobe.module.css';
-import { swatchCss } from './wardrobe-outfit-sheet.tsx';
+import { useAddOutfitBloc } from './wardrobe-bloc-context.ts';
 import { OutfitColourText, warmthBandLabel } from './wardrobe-texts.ts';
 
 export interface AddOutfitScreenProps {
-  readonly bloc: AddOutfitBloc;
   readonly onDone: () => void;
 }
 
-/** "Add an outfit": a photo of an own outfit, its name and tags, saved to the wardrobe. */
-export function AddOutfitScreen({ bloc, onDone }: AddOutfitScreenProps) {
+/**
+ * "Add an outfit": a photo of an own outfit, its name and tags, saved to the wardrobe. Expects an
+ * `AddOutfitBloc` above it.
+ */
+export function AddOutfitScreen({ onDone }: AddOutfitScreenProps) {
   const l10n = useL10n();
+  const bloc = useAddOutfitBloc();
   const { isApplePlatform } = usePelloraContext();
   const state = useBlocState(bloc);
   const photoUrl = useLocalImageUrl(state.photo);
@@ -134,7 +137,7 @@ export function AddOutfitScreen({ bloc, onDone }: AddOutfitScreenProps) {
                 excludeSemantics
                 haptic={PelloraHaptic.selection}
                 builder={() => (
-                  <Swatch color={swatchCss(outfitColourSwatch[colour])} size={28} selected={chosen} />
+                  <Swatch color={cssColourOf(outfitColourSwatch[colour])} size={28} selected={chosen} />
                 )}
               />
             );
