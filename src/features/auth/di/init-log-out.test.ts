@@ -12,6 +12,7 @@ import { localTestBackend, signInTestUser, testDevice } from '../../../../test/s
 import { nodeStartupPlatform } from '../../../../test/support/node-startup-platform.ts';
 import { clearUncaughtErrorHooks } from '../../../app/uncaught-error-hooks.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { SupportedLanguages } from '../../../core/domain/supported-languages.ts';
 import { readBox } from '../../../core/persistence/box-frame.ts';
 import { MainInit } from '../../../main-init.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
@@ -160,7 +161,7 @@ describe('log-out after a real start-up', () => {
       {
         refresh: {
           location,
-          language: 'en',
+          language: SupportedLanguages.english,
           preferred: 'today',
           bodyPhoto: body.value.path,
           occasions: new Map(),
