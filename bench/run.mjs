@@ -144,6 +144,10 @@ async function runProfile(runner) {
   const profile = await profileRepeatVisit(benchBuild, slowdown);
   const ms = (value) => `${value.toFixed(1)} ms`;
   console.log(`\nRepeat visit at ${slowdown}× CPU, sampled: the start-up root at ${ms(profile.rootAt)}`);
+  printRows('Milestones (ms from navigation)', [
+    ['what', 'at'],
+    ...profile.milestones.map(([what, at]) => [what, at.toFixed(0)]),
+  ]);
   printRows('Main thread by script', [
     ['script', 'time'],
     ...profile.byScript.map(([name, t]) => [name, ms(t)]),

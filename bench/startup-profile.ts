@@ -22,11 +22,81 @@ interface CpuProfile {
 /** Where the main thread's time went during a throttled repeat visit, up to the start-up root. */
 export interface StartupProfile {
   readonly rootAt: number;
+  /** What start-up asked of the browser and when (ms from navigation), in order. */
+  readonly milestones: readonly [string, number][];
   /** Milliseconds of main-thread samples per script (or "(idle)", "(program)", "(garbage collector)"). */
   readonly byScript: readonly [string, number][];
   readonly byFunction: readonly [string, number][];
   /** Each fetched resource: name, start and end in ms from navigation, transfer size. */
   readonly resources: readonly [string, number, number, number][];
+}
+
+declare global {
+  interface Window {
+    pelloraMilestones?: [string, number][];
+  }
+}
+
+/**
+ * Notes, from before the page's scripts run, when start-up asks for its workers, IndexedDB, the
+ * Web Lock and the network, when each answers, and when the root appears.
+ */
+function noteMilestones(): void {
+  const milestones: [string, number][] = [];
+  window.pelloraMilestones = milestones;
+  const note = (what: string) => milestones.push([what, performance.now()]);
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      const name = String(url).split('/').at(-1)?.split('-')[0] ?? 'worker';
+      note(`worker ${name} made`);
+      let first = true;
+      this.addEventListener('message', () => {
+        if (first) note(`worker ${name} first answer`);
+        first = false;
+      });
+    }
+  };
+  const open = indexedDB.open.bind(indexedDB);
+  indexedDB.open = (name: string, version?: number) => {
+    note(`IndexedDB ${name} asked`);
+    const request = open(name, version);
+    request.addEventListener('success', () => note(`IndexedDB ${name} open`));
+    return request;
+  };
+  const request = navigator.locks.request.bind(navigator.locks) as (
+    name: string,
+    options: LockOptions,
+    callback: LockGrantedCallback,
+  ) => Promise<unknown>;
+  navigator.locks.request = ((name: string, ...rest: unknown[]) => {
+    const callback = rest.at(-1) as LockGrantedCallback;
+    const options = (rest.length > 1 ? rest[0] : {}) as LockOptions;
+    note(`lock ${name} asked`);
+    return request(name, options, (lock) => {
+      note(`lock ${name} granted`);
+      return callback(lock);
+    });
+  }) as typeof navigator.locks.request;
+  const fetchNative = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const name =
+      String(input instanceof Request ? input.url : input)
+        .split('/')
+        .at(-1) ?? '';
+    note(`fetch ${name} asked`);
+    return fetchNative(input, init).then((response) => {
+      note(`fetch ${name} answered`);
+      return response;
+    });
+  };
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="pellora-root"]')) {
+      note('root shown');
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 const shortName = (url: string) => (url ? (url.split('/').at(-1) ?? url) : '');
@@ -62,6 +132,7 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
     await first.waitForSelector('[data-testid="pellora-root"]', { timeout: 60_000 });
     await first.waitForTimeout(1000);
     await first.close();
+    await context.addInitScript(noteMilestones);
     const page = await context.newPage();
     // Same origin first, so that the profiler's session survives the navigation.
     await page.goto(new URL('favicon.svg', url).toString());
@@ -75,6 +146,7 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     const timing = await page.evaluate(() => ({
       rootAt: performance.now(),
+      milestones: window.pelloraMilestones ?? [],
       resources: performance.getEntriesByType('resource').map((entry) => {
         const resource = entry as PerformanceResourceTiming;
         return [resource.name, resource.startTime, resource.responseEnd, resource.transferSize] as [
@@ -92,6 +164,7 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
     ]);
     return {
       rootAt: timing.rootAt,
+      milestones: timing.milestones,
       byScript: summed(
         samples.map(([node, ms]) => [shortName(node.callFrame.url) || node.callFrame.functionName, ms]),
         15,
