@@ -65,16 +65,17 @@ function noteMilestones(): void {
     request.addEventListener('success', () => note(`IndexedDB ${name} open`));
     return request;
   };
+  type Granted = (lock: Lock | null) => unknown;
   const request = navigator.locks.request.bind(navigator.locks) as (
     name: string,
     options: LockOptions,
-    callback: LockGrantedCallback,
+    callback: Granted,
   ) => Promise<unknown>;
   navigator.locks.request = ((name: string, ...rest: unknown[]) => {
-    const callback = rest.at(-1) as LockGrantedCallback;
+    const callback = rest.at(-1) as Granted;
     const options = (rest.length > 1 ? rest[0] : {}) as LockOptions;
     note(`lock ${name} asked`);
-    return request(name, options, (lock) => {
+    return request(name, options, (lock: Lock | null) => {
       note(`lock ${name} granted`);
       return callback(lock);
     });
