@@ -1,6 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { fileImageReader, LocalImageContext } from '../../core/presentation/foundations/local-image.tsx';
 import { type ColoursBloc, coloursBlocToken } from '../../features/colours/presentation/colours-bloc.ts';
 import { ColoursBlocContext } from '../../features/colours/presentation/colours-bloc-context.ts';
 import { ColoursShown } from '../../features/colours/presentation/colours-state.ts';
@@ -11,9 +10,9 @@ import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
 import { type WardrobeBloc, wardrobeBlocToken } from '../../features/wardrobe/presentation/wardrobe-bloc.ts';
 import { WardrobeBlocContext } from '../../features/wardrobe/presentation/wardrobe-bloc-context.ts';
 import { WardrobeStarted } from '../../features/wardrobe/presentation/wardrobe-state.ts';
-import { fileSystemToken } from '../../platform/file-system.ts';
 import { useAppNavigation } from '../router/app-navigation.ts';
 import { OnTabShown } from '../router/current-tab.tsx';
+import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 const showColours = (bloc: ColoursBloc) => bloc.add(ColoursShown);
@@ -26,7 +25,6 @@ function MirrorTabPage({ registry }: ScreenPageProps) {
   const colours = useOwnedBloc(() => registry.get(coloursBlocToken), showColours);
   const wardrobe = useOwnedBloc(() => registry.get(wardrobeBlocToken), followWardrobe);
   const face = useOwnedBloc(() => registry.getWithParam(photoBlocToken, 'face'), showKeptPhoto);
-  const [readLocal] = useState(() => fileImageReader(registry.get(fileSystemToken)));
   const shownAgain = useCallback(() => {
     face.add(photoLoaded());
     colours.add(ColoursShown);
@@ -35,11 +33,11 @@ function MirrorTabPage({ registry }: ScreenPageProps) {
     <ColoursBlocContext value={colours}>
       <WardrobeBlocContext value={wardrobe}>
         <PhotoBlocContext value={face}>
-          <LocalImageContext value={readLocal}>
+          <DeviceImages registry={registry}>
             <OnTabShown tab="mirror" onShown={shownAgain}>
               <MirrorScreen onAddOutfit={navigation.addOutfit} />
             </OnTabShown>
-          </LocalImageContext>
+          </DeviceImages>
         </PhotoBlocContext>
       </WardrobeBlocContext>
     </ColoursBlocContext>
