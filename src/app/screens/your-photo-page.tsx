@@ -4,6 +4,7 @@ import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-
 import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
 import { YourPhotoScreen } from '../../features/setup/presentation/your-photo-screen.tsx';
 import { useAppNavigation } from '../router/app-navigation.ts';
+import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 function YourPhotoPage({ registry }: ScreenPageProps) {
@@ -14,7 +15,9 @@ function YourPhotoPage({ registry }: ScreenPageProps) {
   );
   return (
     <PhotoBlocContext value={photo}>
-      <YourPhotoScreen onBack={() => navigation.back()} onNext={() => navigation.goToStep('picks')} />
+      <DeviceImages registry={registry}>
+        <YourPhotoScreen onBack={() => navigation.back()} onNext={() => navigation.goToStep('picks')} />
+      </DeviceImages>
     </PhotoBlocContext>
   );
 }

@@ -1,7 +1,9 @@
 import { CacheException } from '../domain/exceptions.ts';
 
-/** The address of a file that ships with the app under `public/` (path without a leading "/"). */
-export const appAssetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+/** The URL of a file that ships with the app under `public/` (path without a leading "/"). */
+export function appAssetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
 
 /**
  * The text of a file that ships with the app under `public/` (path without a leading "/"). A page

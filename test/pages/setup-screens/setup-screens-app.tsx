@@ -5,20 +5,14 @@ import type { ServiceRegistry } from '../../../src/core/di/service-registry.ts';
 import type { SupportedLanguage } from '../../../src/core/domain/supported-languages.ts';
 import { useBlocState, useOwnedBloc } from '../../../src/core/presentation/bloc/use-bloc.ts';
 import { PelloraSheetHost } from '../../../src/core/presentation/components/pellora-sheet-host.tsx';
-import {
-  LocalImageContext,
-  type LocalImageReader,
-} from '../../../src/core/presentation/foundations/local-image.tsx';
 import { SnackHost } from '../../../src/core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
-import { photoContentType } from '../../../src/features/photos/domain/photo-content-type.ts';
 import { preferencesBlocToken } from '../../../src/features/preferences/presentation/preferences-bloc.ts';
 import { PreferencesBlocContext } from '../../../src/features/preferences/presentation/preferences-bloc-context.tsx';
 import type { SetupStep } from '../../../src/features/setup/domain/setup-step.ts';
 import { AppLocalizationsEn } from '../../../src/l10n/app-localizations.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';
-import { fileSystemToken } from '../../../src/platform/file-system.ts';
 import './setup-screens-probe.ts';
 
 export type ShownStep = Extract<SetupStep, 'welcome' | 'photo' | 'picks'>;
@@ -60,30 +54,19 @@ export function SetupScreensApp(props: {
   );
   window.setupScreens = { navigation: window.setupScreens?.navigation ?? [], step: () => step };
 
-  const readImage = useMemo<LocalImageReader>(() => {
-    const files = registry.get(fileSystemToken);
-    return async (path) => new Blob([await files.readWhole(path)], { type: photoContentType(path) });
-  }, [registry]);
-
   const Page = step === 'welcome' || step === 'photo' || step === 'picks' ? pages[step] : undefined;
   return (
     <L10nProvider value={l10n}>
       <PelloraThemeBuilder>
         <PreferencesBlocContext value={preferences}>
-          <LocalImageContext value={readImage}>
-            <AppNavigationContext value={navigation}>
-              <SnackHost>
-                <main data-testid="setup-screens" data-step={step}>
-                  {Page === undefined ? (
-                    <p>{`Setup step ${step}`}</p>
-                  ) : (
-                    <Page key={step} registry={registry} />
-                  )}
-                </main>
-                <PelloraSheetHost />
-              </SnackHost>
-            </AppNavigationContext>
-          </LocalImageContext>
+          <AppNavigationContext value={navigation}>
+            <SnackHost>
+              <main data-testid="setup-screens" data-step={step}>
+                {Page === undefined ? <p>{`Setup step ${step}`}</p> : <Page key={step} registry={registry} />}
+              </main>
+              <PelloraSheetHost />
+            </SnackHost>
+          </AppNavigationContext>
         </PreferencesBlocContext>
       </PelloraThemeBuilder>
     </L10nProvider>
