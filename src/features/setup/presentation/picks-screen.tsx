@@ -47,7 +47,9 @@ export function PicksScreen({ onBack, onNext, onShop, image }: PicksScreenProps)
   const bar = useMemo(() => <PicksBar count={count} onProceed={() => next.current()} />, [count]);
 
   const loadFailure =
-    picks.loadFailure === undefined ? undefined : (uiFriendlyMessage(picks.loadFailure, l10n) ?? '');
+    picks.loadFailure === undefined
+      ? l10n.failureServer
+      : (uiFriendlyMessage(picks.loadFailure, l10n) ?? l10n.failureServer);
 
   return (
     <div className={styles.screen}>
@@ -82,7 +84,7 @@ export function PicksScreen({ onBack, onNext, onShop, image }: PicksScreenProps)
                 <RunningRule color={PelloraColors.ink} />
               ) : null}
               {picks.status === 'failed' ? (
-                <RetryNotice text={loadFailure ?? ''} onRetry={() => picksBloc.add(picksRequested())} />
+                <RetryNotice text={loadFailure} onRetry={() => picksBloc.add(picksRequested())} />
               ) : null}
             </PageMargin>
           )}

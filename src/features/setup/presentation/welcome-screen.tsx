@@ -45,7 +45,6 @@ export function WelcomeScreen({ onNext }: WelcomeScreenProps) {
 
   const locate = () => location.add(LocationRequested(languageCode));
   const problem = settingsProblem(state);
-  const failure = state.failure === undefined ? undefined : uiFriendlyMessage(state.failure, l10n);
   // The language icon lines up with the page margin and sits 24 from the top.
   const offset = (minTapTarget - 24) / 2;
   const corner = {
@@ -74,7 +73,10 @@ export function WelcomeScreen({ onNext }: WelcomeScreenProps) {
                 busy={state.status === 'locating'}
               />
             ) : (
-              <RetryNotice text={failure ?? ''} onRetry={locate} />
+              <RetryNotice
+                text={uiFriendlyMessage(state.failure, l10n) ?? l10n.failureServer}
+                onRetry={locate}
+              />
             )}
           </div>
         </PageMargin>
