@@ -31,7 +31,7 @@ function browserWithPeriodicSync(permission: PermissionState, tags: string[]) {
   const register = vi.fn(async () => undefined);
   vi.stubGlobal('navigator', {
     serviceWorker: {
-      getRegistration: async () => ({ periodicSync: { register, getTags: async () => tags } }),
+      getRegistration: async () => ({ active: {}, periodicSync: { register, getTags: async () => tags } }),
     },
     permissions: { query: async () => ({ state: permission }) },
   });
@@ -51,7 +51,13 @@ describe('ServiceWorkerTaskScheduler', () => {
     ['no service worker', noRegister({})],
     [
       'a registration without Periodic Background Sync',
-      noRegister({ serviceWorker: { getRegistration: async () => ({}) } }),
+      noRegister({ serviceWorker: { getRegistration: async () => ({ active: {} }) } }),
+    ],
+    [
+      'a worker still installing',
+      noRegister({
+        serviceWorker: { getRegistration: async () => ({ periodicSync: { register: vi.fn() } }) },
+      }),
     ],
     ['no permission for it', () => browserWithPeriodicSync('prompt', [])],
   ])('does nothing and says so with %s', async (_case, browser) => {

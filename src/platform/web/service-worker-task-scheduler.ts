@@ -44,7 +44,9 @@ interface PeriodicSyncManager {
 async function periodicSyncOf(): Promise<PeriodicSyncManager | undefined> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
   const registration = await navigator.serviceWorker.getRegistration();
-  const manager = (registration as { periodicSync?: PeriodicSyncManager } | undefined)?.periodicSync;
+  // A worker still installing on the first visit takes no task yet; a later publish registers it.
+  if (!registration?.active) return undefined;
+  const manager = (registration as { periodicSync?: PeriodicSyncManager }).periodicSync;
   if (!manager) return undefined;
   try {
     const permission = await navigator.permissions.query({
