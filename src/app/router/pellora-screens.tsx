@@ -34,7 +34,7 @@ const tabPages: Readonly<Record<PelloraTab, PageLoader>> = {
   settings: placeholder('Settings'),
 };
 
-const shellPage: PageLoader = placeholder('Shell');
+const shellPage: PageLoader = () => import('../screens/shell-page.tsx').then((module) => module.shellPage);
 
 const pushedPages: {
   readonly yourPicks: PageLoader<PushedPageProps>;
