@@ -160,7 +160,7 @@ describe('the app root and its router', () => {
   it('opens at picks with the welcome and photo pages alive below; back shows photo and records it', async () => {
     const app = start('picks');
     await settled(app, '/setup/photo/picks', 'picks');
-    expect(mounts).toEqual(['step:welcome', 'step:photo', 'step:picks']);
+    await waitFor(() => expect(mounts).toEqual(['step:welcome', 'step:photo', 'step:picks']));
     expect(document.querySelector('[data-testid="pellora-root"]')?.getAttribute('data-setup-step')).toBe(
       'picks',
     );
@@ -278,7 +278,7 @@ describe('the app root and its router', () => {
     await settled(app, '/setup/photo/picks', 'pushed');
     await act(() => app.router().navigate(-1));
     await settled(app, '/setup/photo/picks', 'picks');
-    expect(mounts.filter((mount) => mount === 'pushed')).toHaveLength(2);
+    await waitFor(() => expect(mounts.filter((mount) => mount === 'pushed')).toHaveLength(2));
   });
 
   it('closes the router, then the setup holder, when the app root goes', async () => {
