@@ -4,6 +4,7 @@ import { componentMessages } from './tables/component-messages.ts';
 import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
+import { homeScreenMessages } from './tables/home-screen-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
@@ -29,6 +30,7 @@ export const messageTables = [
   widgetMessages,
   wardrobeMessages,
   languageMessages,
+  homeScreenMessages,
 ] as const;
 
 export const allMessages = {
@@ -46,4 +48,5 @@ export const allMessages = {
   ...widgetMessages,
   ...wardrobeMessages,
   ...languageMessages,
+  ...homeScreenMessages,
 } as const;
