@@ -73,4 +73,39 @@ describe('the router in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('takes the browser’s Back to an open sheet first, then to a pushed page, then to the page before', async () => {
+    const context = await phoneContext(browser());
+    await seedStep(context, 'done');
+    const page = await context.newPage();
+    await page.goto(appUrl('/'));
+    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await page.getByRole('navigation').getByRole('button', { name: 'Mirror' }).click();
+    await page.waitForURL(/\/mirror$/);
+    await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+    await page.waitForURL(/\/home$/);
+    await page.getByRole('tab', { name: 'Outfits' }).click();
+    const love = page.locator('[aria-label^="Love "]:visible').first();
+    const name = await love.getAttribute('aria-label');
+    await love.click();
+    await page.getByRole('button', { name: 'Your picks', exact: true }).click();
+    const yourPicks = page.getByRole('heading', { name: 'Your picks' });
+    await yourPicks.waitFor();
+    await page.getByRole('button', { name: name ?? '', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Remove from your picks?' });
+    await sheet.waitFor();
+    await screenshot(page, 'router-sheet-over-pushed-page');
+
+    const back = () => page.evaluate(() => history.back());
+    await back();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(yourPicks.isVisible()).resolves.toBe(true);
+    await back();
+    await yourPicks.waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/home');
+    await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
+    await back();
+    await page.waitForURL(/\/mirror$/);
+    await context.close();
+  });
 });

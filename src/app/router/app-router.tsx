@@ -184,10 +184,15 @@ export class AppRouter implements RootNavigator {
           setupRoute(AppRoutes.setupSteps, true),
           {
             element: screens.shell(<TabShell tabs={tabs} />),
-            children: PelloraTab.map((tab) => ({ path: AppRoutes.forTab(tab), caseSensitive: true })),
+            // The shell shows the tabs itself: their routes only match.
+            children: PelloraTab.map((tab) => ({
+              path: AppRoutes.forTab(tab),
+              caseSensitive: true,
+              element: null,
+            })),
           },
           // Unknown locations match here; the redirect sends them on.
-          { path: '*' },
+          { path: '*', element: null },
         ],
       },
     ];

@@ -29,7 +29,7 @@ const setupPages: Readonly<Record<SetupLocationStep, PageLoader>> = {
 };
 
 const tabPages: Readonly<Record<PelloraTab, PageLoader>> = {
-  home: placeholder('Home'),
+  home: () => import('../screens/home-tab-page.tsx').then((module) => module.homeTabPage),
   mirror: placeholder('Mirror'),
   settings: placeholder('Settings'),
 };
