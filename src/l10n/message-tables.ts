@@ -6,6 +6,7 @@ import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { homeScreenMessages } from './tables/home-screen-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
+import { mirrorMessages } from './tables/mirror-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
@@ -29,6 +30,7 @@ export const messageTables = [
   reasonMessages,
   widgetMessages,
   wardrobeMessages,
+  mirrorMessages,
   languageMessages,
   homeScreenMessages,
 ] as const;
@@ -47,6 +49,7 @@ export const allMessages = {
   ...reasonMessages,
   ...widgetMessages,
   ...wardrobeMessages,
+  ...mirrorMessages,
   ...languageMessages,
   ...homeScreenMessages,
 } as const;
