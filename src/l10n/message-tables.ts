@@ -1,3 +1,4 @@
+import { analysisRedoMessages } from './tables/analysis-redo-messages.ts';
 import { catalogScreenMessages } from './tables/catalog-screen-messages.ts';
 import { colourMessages } from './tables/colour-messages.ts';
 import { componentMessages } from './tables/component-messages.ts';
@@ -8,6 +9,7 @@ import { languageMessages } from './tables/language-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
+import { settingsMessages } from './tables/settings-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { wardrobeMessages } from './tables/wardrobe-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
@@ -29,6 +31,8 @@ export const messageTables = [
   widgetMessages,
   wardrobeMessages,
   languageMessages,
+  settingsMessages,
+  analysisRedoMessages,
 ] as const;
 
 export const allMessages = {
@@ -46,4 +50,6 @@ export const allMessages = {
   ...widgetMessages,
   ...wardrobeMessages,
   ...languageMessages,
+  ...settingsMessages,
+  ...analysisRedoMessages,
 } as const;
