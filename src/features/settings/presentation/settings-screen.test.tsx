@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { idleAccountSync } from '../../../../test/fakes/idle-account-sync.ts';
 import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { deferred, nextTask } from '../../../../test/support/deferred.ts';
 import { NetworkFailure } from '../../../core/domain/failure.ts';
@@ -129,7 +130,7 @@ function shown(setup: Setup = {}) {
       },
     },
     { call: async () => ok(account) },
-    { save: () => undefined, nameRestored: Promise.resolve() },
+    idleAccountSync,
   );
   const faceShelf = new PhotoShelf('face', setup.faceKept ?? true);
   const bodyShelf = new PhotoShelf('body', false);
