@@ -2,165 +2,32 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { idleAccountSync } from '../../../../test/fakes/idle-account-sync.ts';
 import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { deferred, nextTask } from '../../../../test/support/deferred.ts';
+import { madrid, type SettingsSetup, settingsHolders } from '../../../../test/support/settings-holders.ts';
 import { NetworkFailure } from '../../../core/domain/failure.ts';
-import { SupportedLanguages } from '../../../core/domain/supported-languages.ts';
 import { PelloraSheetHost } from '../../../core/presentation/components/pellora-sheet-host.tsx';
 import { SnackHost } from '../../../core/presentation/screen/screen-context.tsx';
 import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
-import type { AccountPlan } from '../../account/domain/account-plan.ts';
-import { DeleteAccountBloc } from '../../account/presentation/delete-account-bloc.ts';
 import { DeleteAccountBlocContext } from '../../account/presentation/delete-account-bloc-context.ts';
-import type { Account } from '../../auth/domain/account.ts';
-import { LogOutBloc } from '../../auth/presentation/log-out-bloc.ts';
 import { LogOutBlocContext } from '../../auth/presentation/log-out-bloc-context.ts';
-import type { FaceColours } from '../../colours/domain/face-colours.ts';
-import { SkinAnalysisBloc } from '../../colours/presentation/skin-analysis-bloc.ts';
 import { SkinAnalysisBlocContext } from '../../colours/presentation/skin-analysis-bloc-context.ts';
-import { LocateUser } from '../../location/domain/locate-user.ts';
-import type { LocationRepository } from '../../location/domain/location-repository.ts';
-import { OpenLocationSettings } from '../../location/domain/open-location-settings.ts';
-import type { UserLocation } from '../../location/domain/user-location.ts';
-import { LocationBloc } from '../../location/presentation/location-bloc.ts';
 import { LocationBlocContext } from '../../location/presentation/location-bloc-context.ts';
-import { ChoosePhoto } from '../../photos/domain/choose-photo.ts';
-import { GetKeptPhoto } from '../../photos/domain/get-kept-photo.ts';
-import { KeepPhoto } from '../../photos/domain/keep-photo.ts';
-import type { PhotoRepository } from '../../photos/domain/photo-repository.ts';
-import type { PhotoRole } from '../../photos/domain/photo-role.ts';
-import { PhotoBloc } from '../../photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../photos/presentation/photo-bloc-context.ts';
 import { photoLoaded } from '../../photos/presentation/photo-event.ts';
-import { PreferencesBloc } from '../../preferences/presentation/preferences-bloc.ts';
 import { PreferencesBlocContext } from '../../preferences/presentation/preferences-bloc-context.tsx';
-import { ProfileBloc } from '../../profile/presentation/profile-bloc.ts';
 import { ProfileBlocContext } from '../../profile/presentation/profile-bloc-context.ts';
 import { ProfileLoaded } from '../../profile/presentation/profile-event.ts';
-import { SettingsBloc } from './settings-bloc.ts';
 import { SettingsBlocContext } from './settings-bloc-context.ts';
 import { SettingsLoaded } from './settings-event.ts';
 import { SettingsScreen } from './settings-screen.tsx';
 
 afterEach(cleanup);
 
-const ana: Account = { userId: 'uid-ana', displayName: 'Ana', signInMethod: 'google' };
-const madrid: UserLocation = { latitude: 40.4, longitude: -3.7, city: 'Madrid', countryCode: 'ES' };
-
-/** Photos of one role: the kept one, and what the gallery and keeping give next. */
-class PhotoShelf implements PhotoRepository {
-  revision = 0;
-  keptPath: string | undefined;
-  keeps: string[] = [];
-  constructor(
-    private readonly role: PhotoRole,
-    kept: boolean,
-  ) {
-    if (kept) this.#keepNew();
-  }
-  async choose() {
-    return ok({ path: `picked/${this.role}-${this.revision + 1}.png`, converted: false });
-  }
-  async keep(path: string) {
-    this.keeps.push(path);
-    return ok(this.#keepNew());
-  }
-  async kept() {
-    return ok(
-      this.keptPath === undefined
-        ? undefined
-        : { role: this.role, path: this.keptPath, revision: this.revision },
-    );
-  }
-  async forget() {
-    return ok(unit);
-  }
-  #keepNew() {
-    this.revision += 1;
-    this.keptPath = `photos/${this.role}-${this.revision}.png`;
-    return { role: this.role, path: this.keptPath, revision: this.revision };
-  }
-}
-
-function photoBloc(shelf: PhotoShelf, role: PhotoRole) {
-  return new PhotoBloc(role, new ChoosePhoto(shelf), new KeepPhoto(shelf), new GetKeptPhoto(shelf));
-}
-
-interface Setup {
-  readonly account?: Account | null;
-  readonly plan?: AccountPlan;
-  readonly place?: UserLocation;
-  readonly faceKept?: boolean;
-  readonly logOut?: () => Promise<Result<Unit>>;
-  readonly deleteAccount?: () => Promise<Result<Unit>>;
-  readonly requestPin?: () => Promise<boolean>;
-  readonly locate?: () => Promise<Result<UserLocation>>;
-}
-
-function shown(setup: Setup = {}) {
-  const sent = { saves: [] as string[], days: [] as string[], pushes: [] as string[], redos: 0 };
+function shown(setup: SettingsSetup = {}) {
+  const holders = settingsHolders(setup);
+  const { settings, profile, face, location, logOut, deletion, skinAnalysis, preferences } = holders;
   const callbacks = { loggedOut: 0, deleted: 0 };
-  let place = setup.place ?? madrid;
-  const account = setup.account === undefined ? ana : setup.account;
-  const settings = new SettingsBloc({
-    getCurrentAccount: { call: async () => ok(account) },
-    getPlan: { call: async () => ok(setup.plan ?? 'free') },
-    getSavedLocation: { call: async () => ok(place) },
-    getDefaultDay: { call: async () => ok('tomorrow' as const) },
-    setDefaultDay: {
-      call: async (day) => {
-        sent.days.push(day);
-        return ok(day);
-      },
-    },
-    saveSetupToAccount: {
-      call: async (uid) => {
-        sent.pushes.push(uid);
-        return ok(unit);
-      },
-    },
-  });
-  const profile = new ProfileBloc(
-    { call: async () => ok('Ana') },
-    {
-      call: async (name) => {
-        sent.saves.push(name);
-        return ok(name.trim());
-      },
-    },
-    { call: async () => ok(account) },
-    idleAccountSync,
-  );
-  const faceShelf = new PhotoShelf('face', setup.faceKept ?? true);
-  const bodyShelf = new PhotoShelf('body', false);
-  const face = photoBloc(faceShelf, 'face');
-  const locations: LocationRepository = {
-    locate: async () => {
-      const located = await (setup.locate?.() ?? Promise.resolve(ok(madrid)));
-      if (located.ok) place = located.value;
-      return located;
-    },
-    savedLocation: async () => ok(place),
-    forget: async () => ok(unit),
-    openSettings: async () => undefined,
-  };
-  const location = new LocationBloc(new LocateUser(locations), new OpenLocationSettings(locations));
-  const logOut = new LogOutBloc({ call: setup.logOut ?? (async () => ok(unit)) });
-  const deletion = new DeleteAccountBloc({ call: setup.deleteAccount ?? (async () => ok(unit)) });
-  const colours = { clear: true } as unknown as FaceColours;
-  const skinAnalysis = new SkinAnalysisBloc(
-    { call: async () => ok(account) },
-    {
-      call: async () => {
-        sent.redos += 1;
-        return ok(colours);
-      },
-    },
-  );
-  const preferences = new PreferencesBloc(SupportedLanguages.english, {
-    call: async (language) => ok(language),
-  });
   const wrap = (child: ReactNode) => (
     <PreferencesBlocContext value={preferences}>
       <LogOutBlocContext value={logOut}>
@@ -188,7 +55,7 @@ function shown(setup: Setup = {}) {
           onAccountDeleted={() => {
             callbacks.deleted += 1;
           }}
-          makeBodyPhotoBloc={() => photoBloc(bodyShelf, 'body')}
+          makeBodyPhotoBloc={holders.makeBody}
           requestPin={setup.requestPin ?? (async () => true)}
         />,
       )}
@@ -198,7 +65,7 @@ function shown(setup: Setup = {}) {
   settings.add(SettingsLoaded);
   profile.add(ProfileLoaded);
   face.add(photoLoaded());
-  return { sent, callbacks, faceShelf, bodyShelf, settings, deletion };
+  return { ...holders, callbacks };
 }
 
 /** The row whose label is `label`, as the list shows it. */
@@ -224,7 +91,7 @@ describe('SettingsScreen rows', () => {
     expect(within(row('Language')).getByText('English')).toBeTruthy();
   });
 
-  it.each<[string, Setup, string, string | null]>([
+  it.each<[string, SettingsSetup, string, string | null]>([
     ['a place without a city', { place: { latitude: 1, longitude: 2 } }, 'Location', 'Not set'],
     ['the pro plan', { plan: 'pro' }, 'Membership', 'Pro'],
     ['an Apple account', { account: { userId: 'u', signInMethod: 'apple' } }, 'Ana', 'Signed in with Apple'],
@@ -312,16 +179,20 @@ describe('SettingsScreen photos', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('offers a new analysis when the kept face photo is replaced, and redoes it on yes', async () => {
-    const { sent } = shown({ faceKept: true });
+  it.each<[string, number]>([
+    ['Redo skin analysis', 1],
+    ['Keep my colours', 0],
+  ])('offers a new analysis when the kept face photo is replaced; "%s"', async (answer, redos) => {
+    const { sent, faceShelf } = shown({ faceKept: true });
     await waitFor(() => expect(link('Face photo', 'Replace')).toBeTruthy());
     fireEvent.click(link('Face photo', 'Replace'));
-    await waitFor(() =>
-      expect(screen.getByRole('dialog', { name: 'Redo your skin analysis?' })).toBeTruthy(),
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Redo skin analysis' }));
-    await waitFor(() => expect(sent.redos).toBe(1));
-    await waitFor(() => expect(snack()).toBe('Your colours are updated.'));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Redo your skin analysis?' })).toBeTruthy());
+    expect(faceShelf.keeps).toEqual(['picked/face-2.png']);
+    fireEvent.click(screen.getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await nextTask();
+    expect(sent.redos).toBe(redos);
+    if (redos > 0) await waitFor(() => expect(snack()).toBe('Your colours are updated.'));
   });
 
   it('offers no analysis for the first face photo', async () => {
