@@ -186,7 +186,9 @@ describe('SettingsScreen photos', () => {
     const { sent, faceShelf } = shown({ faceKept: true });
     await waitFor(() => expect(link('Face photo', 'Replace')).toBeTruthy());
     fireEvent.click(link('Face photo', 'Replace'));
-    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Redo your skin analysis?' })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('dialog', { name: 'Redo your skin analysis?' })).toBeTruthy(),
+    );
     expect(faceShelf.keeps).toEqual(['picked/face-2.png']);
     fireEvent.click(screen.getByRole('button', { name: answer }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
