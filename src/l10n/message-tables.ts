@@ -5,6 +5,7 @@ import { componentMessages } from './tables/component-messages.ts';
 import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
+import { homeScreenMessages } from './tables/home-screen-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
@@ -33,6 +34,7 @@ export const messageTables = [
   languageMessages,
   settingsMessages,
   analysisRedoMessages,
+  homeScreenMessages,
 ] as const;
 
 export const allMessages = {
@@ -52,4 +54,5 @@ export const allMessages = {
   ...languageMessages,
   ...settingsMessages,
   ...analysisRedoMessages,
+  ...homeScreenMessages,
 } as const;

@@ -1,13 +1,13 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { AppNavigation } from '../../../src/app/router/app-navigation.ts';
 import { AppNavigationContext } from '../../../src/app/router/app-navigation.ts';
 import { CurrentTab } from '../../../src/app/router/current-tab.tsx';
+import { DeviceImages } from '../../../src/app/screens/device-images.tsx';
 import { settingsTabPage } from '../../../src/app/screens/settings-tab-page.tsx';
 import type { ServiceRegistry } from '../../../src/core/di/service-registry.ts';
 import type { SupportedLanguage } from '../../../src/core/domain/supported-languages.ts';
 import { useBlocState, useOwnedBloc } from '../../../src/core/presentation/bloc/use-bloc.ts';
 import { PelloraSheetHost } from '../../../src/core/presentation/components/pellora-sheet-host.tsx';
-import { LocalImageContext } from '../../../src/core/presentation/foundations/local-image.tsx';
 import { SnackHost } from '../../../src/core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
 import { ok } from '../../../src/core/utils/result.ts';
@@ -19,7 +19,6 @@ import { SetupBlocContext } from '../../../src/features/setup/presentation/setup
 import type { AppLocalizations } from '../../../src/l10n/app-localizations.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';
-import { fileSystemToken } from '../../../src/platform/file-system.ts';
 import styles from './settings-page.module.css';
 
 export interface SettingsPageAppProps {
@@ -62,11 +61,6 @@ export function SettingsPageApp({ registry, language, localizations, record }: S
   );
   const { step } = useBlocState(setup);
   const [navigation] = useState(() => recordingNavigation(record));
-  const files = registry.get(fileSystemToken);
-  const readImage = useCallback(
-    async (path: string) => new Blob([await files.readWhole(path)], { type: 'image/png' }),
-    [files],
-  );
   const { Page } = settingsTabPage;
   const framed = (child: ReactNode) => (
     <main className={styles.page} data-testid="settings-page" data-setup-step={step}>
@@ -77,7 +71,7 @@ export function SettingsPageApp({ registry, language, localizations, record }: S
     <L10nProvider value={l10n}>
       <PelloraThemeBuilder>
         <SnackHost>
-          <LocalImageContext value={readImage}>
+          <DeviceImages registry={registry}>
             <PreferencesBlocContext value={preferences}>
               <SetupBlocContext value={setup}>
                 <AppNavigationContext value={navigation}>
@@ -85,7 +79,7 @@ export function SettingsPageApp({ registry, language, localizations, record }: S
                 </AppNavigationContext>
               </SetupBlocContext>
             </PreferencesBlocContext>
-          </LocalImageContext>
+          </DeviceImages>
           <PelloraSheetHost />
         </SnackHost>
       </PelloraThemeBuilder>
