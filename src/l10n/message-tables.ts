@@ -1,4 +1,3 @@
-import { analysisRedoMessages } from './tables/analysis-redo-messages.ts';
 import { catalogScreenMessages } from './tables/catalog-screen-messages.ts';
 import { colourMessages } from './tables/colour-messages.ts';
 import { componentMessages } from './tables/component-messages.ts';
@@ -7,6 +6,7 @@ import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { homeScreenMessages } from './tables/home-screen-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
+import { mirrorMessages } from './tables/mirror-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
@@ -31,9 +31,9 @@ export const messageTables = [
   reasonMessages,
   widgetMessages,
   wardrobeMessages,
+  mirrorMessages,
   languageMessages,
   settingsMessages,
-  analysisRedoMessages,
   homeScreenMessages,
 ] as const;
 
@@ -51,8 +51,8 @@ export const allMessages = {
   ...reasonMessages,
   ...widgetMessages,
   ...wardrobeMessages,
+  ...mirrorMessages,
   ...languageMessages,
   ...settingsMessages,
-  ...analysisRedoMessages,
   ...homeScreenMessages,
 } as const;

@@ -4,7 +4,7 @@ import { useBlocListener } from '../../../core/presentation/bloc/use-bloc-listen
 import { SettingsRow } from '../../../core/presentation/components/settings-row.tsx';
 import { useShowSnack } from '../../../core/presentation/screen/screen-context.tsx';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
-import { offerAnalysisRedo } from '../../colours/presentation/offer-analysis-redo.tsx';
+import { offerAnalysisRedo } from '../../colours/presentation/colour-sheets.tsx';
 import { useSkinAnalysisBloc } from '../../colours/presentation/skin-analysis-bloc-context.ts';
 import { SkinAnalysisRedone } from '../../colours/presentation/skin-analysis-state.ts';
 import type { PhotoRole } from '../../photos/domain/photo-role.ts';
