@@ -10,6 +10,7 @@ import { mirrorMessages } from './tables/mirror-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
+import { settingsMessages } from './tables/settings-messages.ts';
 import { setupFirstMessages } from './tables/setup-first-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { wardrobeMessages } from './tables/wardrobe-messages.ts';
@@ -33,6 +34,7 @@ export const messageTables = [
   wardrobeMessages,
   mirrorMessages,
   languageMessages,
+  settingsMessages,
   homeScreenMessages,
   setupFirstMessages,
 ] as const;
@@ -53,6 +55,7 @@ export const allMessages = {
   ...wardrobeMessages,
   ...mirrorMessages,
   ...languageMessages,
+  ...settingsMessages,
   ...homeScreenMessages,
   ...setupFirstMessages,
 } as const;

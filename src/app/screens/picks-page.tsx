@@ -1,5 +1,5 @@
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { loadCatalogScreens } from '../../features/catalog/di/init-catalog.ts';
+import { loadCatalogScreens } from '../../features/catalog/di/load-catalog-screens.ts';
 import { PicksBlocContext } from '../../features/catalog/presentation/picks-bloc-context.ts';
 import { picksRequested } from '../../features/catalog/presentation/picks-event.ts';
 import { picksBlocToken } from '../../features/catalog/presentation/picks-tokens.ts';

@@ -13,7 +13,7 @@ export function useFailureSnack<S>(
 ): void {
   const showSnack = useShowSnack();
   const l10n = useL10n();
-  useBlocListener(bloc, (previous, current) => {
+  useBlocListener(bloc, (current, previous) => {
     const failure = failureOf(current);
     if (failure === undefined || valueEquals(failureOf(previous), failure)) return;
     const message = uiFriendlyMessage(failure, l10n);

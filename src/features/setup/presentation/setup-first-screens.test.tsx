@@ -217,7 +217,7 @@ describe('WelcomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     await waitFor(() => expect(lookups).toHaveLength(2));
     await act(async () => lookups[1]?.answer(ok(madrid)));
-    expect(onNext).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
     expect(lookups.map(({ ask, languageCode }) => [ask, languageCode])).toEqual([
       [true, 'es'],
       [true, 'es'],
@@ -236,6 +236,6 @@ describe('WelcomeScreen', () => {
     await waitFor(() => expect(lookups).toHaveLength(2));
     expect(lookups[1]).toMatchObject({ ask: false, languageCode: 'es' });
     await act(async () => lookups[1]?.answer(ok(madrid)));
-    expect(onNext).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
   });
 });

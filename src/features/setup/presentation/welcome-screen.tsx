@@ -37,7 +37,7 @@ export function WelcomeScreen({ onNext }: WelcomeScreenProps) {
   const state = useBlocState(location);
   const languageCode = l10n.localeName;
 
-  useBlocListener(location, (previous, current) => {
+  useBlocListener(location, (current, previous) => {
     if (current.status === 'located' && previous.status !== 'located') onNext();
   });
   // The way back from the settings: the holder looks again only while a settings problem stands.

@@ -30,7 +30,7 @@ export function YourPhotoScreen({ onBack, onNext }: YourPhotoScreenProps) {
   const state = useBlocState(photo);
   const shown = useLocalImageUrl(state.path);
 
-  useBlocListener(photo, (previous, current) => {
+  useBlocListener(photo, (current, previous) => {
     if (current.status === 'confirmed' && previous.status !== 'confirmed') onNext();
   });
 
