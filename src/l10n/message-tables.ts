@@ -5,6 +5,7 @@ import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.t
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
+import { laterSetupMessages } from './tables/later-setup-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
@@ -29,6 +30,7 @@ export const messageTables = [
   widgetMessages,
   wardrobeMessages,
   languageMessages,
+  laterSetupMessages,
 ] as const;
 
 export const allMessages = {
@@ -46,4 +48,5 @@ export const allMessages = {
   ...widgetMessages,
   ...wardrobeMessages,
   ...languageMessages,
+  ...laterSetupMessages,
 } as const;
