@@ -12,6 +12,8 @@ import { LocalImageContext } from '../../../core/presentation/foundations/local-
 import { err, ok, type Result, unit } from '../../../core/utils/result.ts';
 import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
 import type { Account } from '../../auth/domain/account.ts';
+import type { AuthRepository } from '../../auth/domain/auth-repository.ts';
+import { SignIn } from '../../auth/domain/sign-in.ts';
 import { SignInBloc } from '../../auth/presentation/sign-in-bloc.ts';
 import { SignInBlocContext } from '../../auth/presentation/sign-in-bloc-context.ts';
 import type { UserLocation } from '../../location/domain/user-location.ts';
@@ -73,16 +75,18 @@ const settle = () => act(nextTask);
 describe('SignInScreen', () => {
   function signInStep(options: { signedInBefore?: Account } = {}) {
     const answers: Deferred<Result<Account>>[] = [];
-    const bloc = new SignInBloc(
-      {
-        call: () => {
-          const answer = deferred<Result<Account>>();
-          answers.push(answer);
-          return answer.promise;
-        },
+    const repository: AuthRepository = {
+      currentAccount: async () => ok(null),
+      signIn: () => {
+        const answer = deferred<Result<Account>>();
+        answers.push(answer);
+        return answer.promise;
       },
-      { signedIn: async () => undefined },
-    );
+      signOut: async () => ok(unit),
+      deleteUser: async () => ok(unit),
+      reauthenticate: async () => ok(unit),
+    };
+    const bloc = new SignInBloc(new SignIn(repository), { signedIn: async () => undefined });
     const onSignedIn = vi.fn();
     const view = (
       <SignInBlocContext value={bloc}>
@@ -266,15 +270,15 @@ describe('AddWidgetScreen', () => {
     }));
     const forecast = new ForecastBloc(
       { call: async () => ok(madrid) },
-      {
-        call: async (params) => {
-          await report.promise;
-          return new GetWeatherReport(
-            { forecastFor: async () => ok(forecastOf(hours, 0, now)) },
-            new ManualClock(now),
-          ).call(params);
+      new GetWeatherReport(
+        {
+          forecastFor: async () => {
+            await report.promise;
+            return ok(forecastOf(hours, 0, now));
+          },
         },
-      },
+        new ManualClock(now),
+      ),
     );
     const onDone = vi.fn();
     renderInApp(
