@@ -22,7 +22,7 @@ import { ProfileNameSaved } from '../../profile/presentation/profile-event.ts';
 import { setupStepFolio } from '../domain/setup-step.ts';
 import styles from './later-setup.module.css';
 
-export const exampleFacePhoto = 'assets/images/example_face.jpg';
+const exampleFacePhoto = 'assets/images/example_face.jpg';
 
 export interface AboutYouScreenProps {
   readonly onBack: () => void;
@@ -30,7 +30,7 @@ export interface AboutYouScreenProps {
 }
 
 /** A face photo just chosen and not yet kept: the step keeps it without a further tap. */
-export const needsKeeping = (state: PhotoState, previous: PhotoState): boolean =>
+const needsKeeping = (state: PhotoState, previous: PhotoState): boolean =>
   state !== previous && state.status === 'chosen' && !state.kept && !state.busy;
 
 /** The profile step: the user's name and, optionally, a face photo for the colour analysis. */

@@ -39,7 +39,7 @@ export interface AddWidgetScreenProps {
 }
 
 /** What the preview of the widget shows for a report. */
-export function widgetPreviewOf(
+function widgetPreviewOf(
   report: WeatherReport,
   location: UserLocation | undefined,
   l10n: AppLocalizations,

@@ -29,7 +29,7 @@ export interface SignInScreenProps {
 }
 
 /** The account that the step can continue with instead of signing in again, if any. */
-export function accountToContinueWith(state: SignInState, before: Account | undefined): Account | undefined {
+function accountToContinueWith(state: SignInState, before: Account | undefined): Account | undefined {
   if (state.status === 'signedIn') return state.account;
   return state.status === 'idle' ? before : undefined;
 }
