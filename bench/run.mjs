@@ -1,7 +1,10 @@
 // Prints the benchmarks' figures (forecast parsing and a two-pass making run in Node; storage in Node and in headless Chromium
 // on a disk-backed profile; time to the start-up root of the built app); asserts nothing.
 // The Vite dev server runs the TypeScript for Node and serves the storage probe page to Chromium.
-// PELLORA_BENCH_BASELINE=<a built app folder> starts that build too, side by side with this one.
+// PELLORA_BENCH_BASELINE=<a built app folder>[,<another>…] starts those builds too, side by side with this one;
+// the first is the baseline of the ratios. `npm run bench -- startup` (or another section's name) runs only those
+// sections: weather, making, node, chromium, startup. `npm run bench -- profile` (never part of a full run) samples the
+// main thread of one throttled repeat visit of this build and prints where its time went.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -60,6 +63,9 @@ function printStartup(bench, formatMs, baselineLabel) {
   );
 }
 
+const sections = process.argv.slice(2);
+const wants = (section) => sections.length === 0 || sections.includes(section);
+
 const profile = mkdtempSync(join(tmpdir(), 'pellora-bench-storage-'));
 const benchBuild = 'dist/bench-app';
 const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
@@ -67,19 +73,35 @@ await server.listen();
 try {
   const runner = createServerModuleRunner(server.environments.ssr);
   const { formatMs } = await runner.import('/bench/samples.ts');
-  const { runWeatherBench } = await runner.import('/bench/weather-bench.ts');
-  console.log('\nForecast parse and summarize (Node)');
-  for (const figure of runWeatherBench())
-    console.log(`${figure.measure.padEnd(32)}${figure.value.padStart(10)}`);
+  if (wants('weather')) {
+    const { runWeatherBench } = await runner.import('/bench/weather-bench.ts');
+    console.log('\nForecast parse and summarize (Node)');
+    for (const figure of runWeatherBench())
+      console.log(`${figure.measure.padEnd(32)}${figure.value.padStart(10)}`);
+  }
 
-  const { runMakingBench } = await runner.import('/bench/making-bench.ts');
-  console.log('\nTwo-pass making run over the YouCam stand-in (Node)');
-  for (const figure of await runMakingBench())
-    console.log(`${figure.measure.padEnd(32)}${figure.value.padStart(10)}`);
+  if (wants('making')) {
+    const { runMakingBench } = await runner.import('/bench/making-bench.ts');
+    console.log('\nTwo-pass making run over the YouCam stand-in (Node)');
+    for (const figure of await runMakingBench())
+      console.log(`${figure.measure.padEnd(32)}${figure.value.padStart(10)}`);
+  }
 
-  const { runNodeBench } = await runner.import('/bench/node-bench.ts');
-  printStorage(`Node ${process.version} (IndexedDB is fake-indexeddb)`, await runNodeBench(), formatMs);
+  if (wants('node')) {
+    const { runNodeBench } = await runner.import('/bench/node-bench.ts');
+    printStorage(`Node ${process.version} (IndexedDB is fake-indexeddb)`, await runNodeBench(), formatMs);
+  }
 
+  if (wants('chromium')) await runChromiumBench(runner, server, formatMs);
+  if (wants('startup')) await runStartup(runner, formatMs);
+  if (sections.includes('profile')) await runProfile(runner);
+  await runner.close();
+} finally {
+  await server.close();
+  rmSync(profile, { recursive: true, force: true });
+}
+
+async function runChromiumBench(runner, server, formatMs) {
   const { chromiumPath } = await runner.import('/test/e2e/browser.ts');
   const { chromium } = await import('playwright-core');
   // A persistent profile keeps its origin-private files and IndexedDB on disk, as a user's does.
@@ -104,20 +126,54 @@ try {
   } finally {
     await context.close();
   }
+}
 
+function buildForBench() {
   // The dev server above set NODE_ENV to development: the app is built as it ships.
   const built = spawnSync('npx', ['vite', 'build', '--outDir', benchBuild, '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },
   });
   if (built.status !== 0) throw new Error('The bench build failed.');
+}
+
+async function runProfile(runner) {
+  buildForBench();
+  const { profileRepeatVisit } = await runner.import('/bench/startup-profile.ts');
+  const slowdown = Number(process.env.PELLORA_BENCH_CPU ?? 4);
+  const profile = await profileRepeatVisit(benchBuild, slowdown);
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  console.log(`\nRepeat visit at ${slowdown}× CPU, sampled: the start-up root at ${ms(profile.rootAt)}`);
+  printRows('Milestones (ms from navigation)', [
+    ['what', 'at'],
+    ...profile.milestones.map(([what, at]) => [what, at.toFixed(0)]),
+  ]);
+  printRows('Main thread by script', [
+    ['script', 'time'],
+    ...profile.byScript.map(([name, t]) => [name, ms(t)]),
+  ]);
+  printRows('Main thread by function', [
+    ['function', 'time'],
+    ...profile.byFunction.map(([name, t]) => [name, ms(t)]),
+  ]);
+  printRows('Fetched (ms from navigation)', [
+    ['resource', 'start', 'end', 'bytes'],
+    ...profile.resources.map(([name, start, end, bytes]) => [
+      name,
+      start.toFixed(0),
+      end.toFixed(0),
+      String(bytes),
+    ]),
+  ]);
+}
+
+async function runStartup(runner, formatMs) {
+  buildForBench();
   const builds = [{ label: 'this build', appRoot: benchBuild }];
-  const baseline = process.env.PELLORA_BENCH_BASELINE;
-  if (baseline) builds.unshift({ label: 'baseline', appRoot: baseline });
+  const baselines = (process.env.PELLORA_BENCH_BASELINE ?? '').split(',').filter(Boolean);
+  builds.unshift(
+    ...baselines.map((appRoot, index) => ({ label: index === 0 ? 'baseline' : appRoot, appRoot })),
+  );
   const { runStartupBench } = await runner.import('/bench/startup-bench.ts');
   printStartup(await runStartupBench(builds), formatMs, 'baseline');
-  await runner.close();
-} finally {
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
 }

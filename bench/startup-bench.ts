@@ -29,8 +29,9 @@ export interface StartupBench {
   readonly figures: readonly StartupFigure[];
 }
 
-const runs = 7;
-const cpuSlowdowns = [1, 4];
+// PELLORA_BENCH_RUNS and PELLORA_BENCH_CPU ("4", "1,4") narrow a run while one cost is looked at.
+const runs = Number(process.env.PELLORA_BENCH_RUNS ?? 7);
+const cpuSlowdowns = (process.env.PELLORA_BENCH_CPU ?? '1,4').split(',').map(Number);
 const rootSelector = '[data-testid="pellora-root"]';
 
 declare global {

@@ -4,6 +4,7 @@ import { componentMessages } from './tables/component-messages.ts';
 import { dayWeatherHeaderMessages } from './tables/day-weather-header-messages.ts';
 import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
+import { homeScreenMessages } from './tables/home-screen-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
 import { laterSetupMessages } from './tables/later-setup-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
@@ -31,6 +32,7 @@ export const messageTables = [
   wardrobeMessages,
   languageMessages,
   laterSetupMessages,
+  homeScreenMessages,
 ] as const;
 
 export const allMessages = {
@@ -49,4 +51,5 @@ export const allMessages = {
   ...wardrobeMessages,
   ...languageMessages,
   ...laterSetupMessages,
+  ...homeScreenMessages,
 } as const;

@@ -9,7 +9,8 @@ import { YouCamStandIn } from '../stand-ins/youcam-stand-in.ts';
 export default async function setup(): Promise<() => Promise<void>> {
   const youCam = await YouCamStandIn.start('e2e-youcam-key');
   const server = await createAppServer({
-    appRoot: 'dist/app',
+    // Another build may be named, to try one while a full run builds dist/app.
+    appRoot: process.env.PELLORA_E2E_APP_ROOT ?? 'dist/app',
     youCam: { apiBaseUrl: youCam.baseUrl, apiKey: youCam.key },
     // The forecast, geocoder and photo stand-ins listen on ports of their own.
     pagePolicy: { connectSources: ['http://127.0.0.1:*'], authDomains: [], appCheck: false },

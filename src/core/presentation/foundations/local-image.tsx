@@ -11,10 +11,20 @@ export function fileImageReader(files: Pick<FileSystem, 'readWhole'>): LocalImag
 
 export const LocalImageContext = createContext<LocalImageReader | undefined>(undefined);
 
-/** A displayable URL of a device file, released when the path changes or the component goes. */
-export function useLocalImageUrl(path: string | undefined): string | undefined {
+/** A device file as a picture: its URL once read, or whether it could not be read. */
+export interface LocalImage {
+  readonly url: string | undefined;
+  /** The file could not be read: its slot shows the placeholder for good. */
+  readonly failed: boolean;
+}
+
+type Read =
+  { readonly path: string; readonly url: string } | { readonly path: string; readonly failed: true };
+
+/** A device file as a displayable URL, released when the path changes or the component goes. */
+export function useLocalImage(path: string | undefined): LocalImage {
   const read = useContext(LocalImageContext);
-  const [url, setUrl] = useState<{ path: string; url: string } | undefined>(undefined);
+  const [result, setResult] = useState<Read | undefined>(undefined);
   useEffect(() => {
     if (path === undefined || read === undefined) return;
     let made: string | undefined;
@@ -23,15 +33,23 @@ export function useLocalImageUrl(path: string | undefined): string | undefined {
       (blob) => {
         if (gone) return;
         made = URL.createObjectURL(blob);
-        setUrl({ path, url: made });
+        setResult({ path, url: made });
       },
-      // An unreadable file shows the slot's placeholder.
-      () => undefined,
+      () => {
+        if (!gone) setResult({ path, failed: true });
+      },
     );
     return () => {
       gone = true;
       if (made !== undefined) URL.revokeObjectURL(made);
     };
   }, [path, read]);
-  return url !== undefined && url.path === path ? url.url : undefined;
+  if (path === undefined || read === undefined) return { url: undefined, failed: path !== undefined };
+  if (result === undefined || result.path !== path) return { url: undefined, failed: false };
+  return 'url' in result ? { url: result.url, failed: false } : { url: undefined, failed: true };
+}
+
+/** A displayable URL of a device file; none while it is read or when it cannot be. */
+export function useLocalImageUrl(path: string | undefined): string | undefined {
+  return useLocalImage(path).url;
 }

@@ -1,18 +1,15 @@
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { OccasionLine } from '../../../core/presentation/components/occasion-line.tsx';
-import { WeatherLine } from '../../../core/presentation/components/weather-line.tsx';
-import { WeatherGlyphType } from '../../../core/presentation/foundations/weather-glyph-type.ts';
 import { PelloraFormat } from '../../../core/presentation/theme/pellora-format.ts';
 import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
 import { inLocalZone, inUtc } from '../../../core/utils/zoned-time.ts';
 import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import type { UserLocation } from '../../location/domain/user-location.ts';
-import { Sky } from '../domain/sky.ts';
-import { temperatureDegrees, temperatureUnitForCountry } from '../domain/temperature-unit.ts';
+import { temperatureUnitForCountry } from '../domain/temperature-unit.ts';
 import type { WeatherReport } from '../domain/weather-report.ts';
 import styles from './day-weather-header.module.css';
-import { DayWeatherText } from './day-weather-text.ts';
+import { ReportWeatherLine } from './report-weather-line.tsx';
 
 export interface DayWeatherHeaderProps {
   readonly report: WeatherReport;
@@ -38,7 +35,6 @@ export function DayWeatherHeader({ report, location }: DayWeatherHeaderProps) {
   // The weather's date is the place's calendar day, held as a UTC midnight.
   const date = PelloraFormat.shortDate(inUtc(weather.date), languageCode);
   const place = location?.city ? ` · ${location.city}` : '';
-  const glyph = WeatherGlyphType.values[Sky.indexOf(weather.sky)] ?? WeatherGlyphType.sun;
   return (
     <div className={styles.header}>
       <p className={`${styles.dateLine} ${textStyleClass('bodyMedium')}`}>
@@ -52,15 +48,7 @@ export function DayWeatherHeader({ report, location }: DayWeatherHeaderProps) {
           <Notice icon="savedForecast" text={savedForecastText(report.fetchedAt, l10n, languageCode)} />
         </div>
       ) : null}
-      <WeatherLine
-        temperature={temperatureDegrees(unit, weather.temperature)}
-        feelsLike={temperatureDegrees(unit, weather.feelsLike)}
-        condition={DayWeatherText.condition(weather, l10n, languageCode)}
-        glyph={glyph}
-        highlight={weather.event !== undefined}
-        dayLabel={dayLabel}
-        replay={0}
-      />
+      <ReportWeatherLine report={report} unit={unit} dayLabel={dayLabel} replay={0} />
       <OccasionLine occasion={weather.occasion} />
     </div>
   );
