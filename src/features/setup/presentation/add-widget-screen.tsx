@@ -39,11 +39,7 @@ export interface AddWidgetScreenProps {
 }
 
 /** What the preview of the widget shows for a report. */
-function widgetPreviewOf(
-  report: WeatherReport,
-  location: UserLocation | undefined,
-  l10n: AppLocalizations,
-) {
+function widgetPreviewOf(report: WeatherReport, location: UserLocation | undefined, l10n: AppLocalizations) {
   const unit = temperatureUnitForCountry(location?.countryCode);
   const { weather } = report;
   const dayLabel = report.day === 'today' ? l10n.widgetToday : l10n.widgetTomorrow;

@@ -238,8 +238,7 @@ describe('AboutYouScreen', () => {
     fireEvent.click(screen.getByRole('link', { name: 'Choose a different photo' }));
     await settle();
     photos.chooses[0]?.resolve(ok({ path: 'picked/new.jpg', converted: false }));
-    await settle();
-    expect(photos.keeps).toEqual(['picked/new.jpg']);
+    await act(() => vi.waitFor(() => expect(photos.keeps).toEqual(['picked/new.jpg'])));
     expect(face.state).toMatchObject({ status: 'confirmed', kept: true, path: 'kept/picked/new.jpg' });
   });
 
