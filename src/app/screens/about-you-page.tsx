@@ -1,6 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { fileImageReader, LocalImageContext } from '../../core/presentation/foundations/local-image.tsx';
 import { accountSyncToken } from '../../features/account/domain/account-sync.ts';
 import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
@@ -9,8 +8,8 @@ import { type ProfileBloc, profileBlocToken } from '../../features/profile/prese
 import { ProfileBlocContext } from '../../features/profile/presentation/profile-bloc-context.ts';
 import { ProfileLoaded } from '../../features/profile/presentation/profile-event.ts';
 import { AboutYouScreen } from '../../features/setup/presentation/about-you-screen.tsx';
-import { fileSystemToken } from '../../platform/file-system.ts';
 import { useAppNavigation } from '../router/app-navigation.ts';
+import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 const loadProfile = (bloc: ProfileBloc) => bloc.add(ProfileLoaded);
@@ -24,13 +23,12 @@ function AboutYouPage({ registry }: ScreenPageProps) {
     [registry],
   );
   const face = useOwnedBloc(() => registry.getWithParam(photoBlocToken, 'face'), showFace);
-  const [readLocal] = useState(() => fileImageReader(registry.get(fileSystemToken)));
   return (
     <ProfileBlocContext value={profile}>
       <PhotoBlocContext value={face}>
-        <LocalImageContext value={readLocal}>
+        <DeviceImages registry={registry}>
           <AboutYouScreen onBack={navigation.back} onNext={() => navigation.goToStep('widget')} />
-        </LocalImageContext>
+        </DeviceImages>
       </PhotoBlocContext>
     </ProfileBlocContext>
   );

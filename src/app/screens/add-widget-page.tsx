@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { fileImageReader, LocalImageContext } from '../../core/presentation/foundations/local-image.tsx';
 import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
@@ -14,8 +13,8 @@ import {
 } from '../../features/weather/presentation/forecast-bloc.ts';
 import { ForecastBlocContext } from '../../features/weather/presentation/forecast-bloc-context.ts';
 import { homeWidgetRepositoryToken } from '../../features/widget/domain/home-widget-repository.ts';
-import { fileSystemToken } from '../../platform/file-system.ts';
 import { useAppNavigation } from '../router/app-navigation.ts';
+import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 const requestForecast = (bloc: ForecastBloc) => bloc.add(ForecastRequested);
@@ -27,7 +26,6 @@ function AddWidgetPage({ registry }: ScreenPageProps) {
   const setup = useSetupBloc();
   const forecast = useOwnedBloc(() => registry.get(forecastBlocToken), requestForecast);
   const body = useOwnedBloc(() => registry.getWithParam(photoBlocToken, 'body'), showKeptPhoto);
-  const [readLocal] = useState(() => fileImageReader(registry.get(fileSystemToken)));
   const [requestPin] = useState(() => {
     const widgets = registry.get(homeWidgetRepositoryToken);
     return () => widgets.requestPin();
@@ -35,13 +33,13 @@ function AddWidgetPage({ registry }: ScreenPageProps) {
   return (
     <ForecastBlocContext value={forecast}>
       <PhotoBlocContext value={body}>
-        <LocalImageContext value={readLocal}>
+        <DeviceImages registry={registry}>
           <AddWidgetScreen
             onBack={navigation.back}
             onDone={() => setup.add(SetupStepReached('done'))}
             requestPin={requestPin}
           />
-        </LocalImageContext>
+        </DeviceImages>
       </PhotoBlocContext>
     </ForecastBlocContext>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NoParams } from '../../core/domain/use-case.ts';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { fileImageReader, LocalImageContext } from '../../core/presentation/foundations/local-image.tsx';
 import type { Account } from '../../features/auth/domain/account.ts';
 import { getCurrentAccountToken } from '../../features/auth/domain/get-current-account.ts';
 import { signInBlocToken } from '../../features/auth/presentation/sign-in-bloc.ts';
@@ -10,8 +9,8 @@ import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentati
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
 import { SignInScreen } from '../../features/setup/presentation/sign-in-screen.tsx';
-import { fileSystemToken } from '../../platform/file-system.ts';
 import { useAppNavigation } from '../router/app-navigation.ts';
+import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 const showKeptPhoto = (bloc: PhotoBloc) => bloc.add(photoLoaded());
@@ -21,7 +20,6 @@ function SignInPage({ registry }: ScreenPageProps) {
   const navigation = useAppNavigation();
   const signIn = useOwnedBloc(() => registry.get(signInBlocToken));
   const body = useOwnedBloc(() => registry.getWithParam(photoBlocToken, 'body'), showKeptPhoto);
-  const [readLocal] = useState(() => fileImageReader(registry.get(fileSystemToken)));
   // Someone may be signed in already (coming back from a later step): the step then offers to go on.
   const [signedInBefore, setSignedInBefore] = useState<Account | undefined>(undefined);
   useEffect(() => {
@@ -39,13 +37,13 @@ function SignInPage({ registry }: ScreenPageProps) {
   return (
     <SignInBlocContext value={signIn}>
       <PhotoBlocContext value={body}>
-        <LocalImageContext value={readLocal}>
+        <DeviceImages registry={registry}>
           <SignInScreen
             onBack={navigation.back}
             onSignedIn={() => navigation.goToStep('profile')}
             signedInBefore={signedInBefore}
           />
-        </LocalImageContext>
+        </DeviceImages>
       </PhotoBlocContext>
     </SignInBlocContext>
   );

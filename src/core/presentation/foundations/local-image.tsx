@@ -1,13 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import type { FileSystem } from '../../../platform/file-system.ts';
 
 /** Reads a device file as an image; the app gives one over its file system. */
 export type LocalImageReader = (path: string) => Promise<Blob>;
-
-/** Device files read whole through the app's file system. */
-export function fileImageReader(files: Pick<FileSystem, 'readWhole'>): LocalImageReader {
-  return async (path) => new Blob([await files.readWhole(path)]);
-}
 
 export const LocalImageContext = createContext<LocalImageReader | undefined>(undefined);
 
