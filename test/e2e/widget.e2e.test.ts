@@ -9,6 +9,7 @@ import {
   readShared,
   refreshTask,
   routeForecast,
+  tapWidget,
   writeShared,
 } from './widget-harness.ts';
 
@@ -93,15 +94,8 @@ describe('the home-screen widget', () => {
       if (!tomorrow) throw new Error('no second day');
       const other = tomorrow.occasion === 'goingOut' ? 'stayingIn' : 'goingOut';
 
-      // The widget, drawn elsewhere, tells the running app of a tap on tomorrow with another occasion.
-      const surface = await context.newPage();
-      await surface.goto(appUrl('/test/pages/probe.html'));
-      await surface.evaluate((link) => {
-        const channel = new BroadcastChannel('pellora-widget');
-        channel.postMessage({ type: 'tap', link });
-        channel.close();
-      }, `pellora://home?date=${tomorrow.date}&occasion=${other}&homeWidget`);
-      await surface.close();
+      // A tap on tomorrow with another occasion.
+      await tapWidget(context, tomorrow.date, other);
 
       await expect.poll(() => page.getByTestId('went-home').getAttribute('data-count')).toBe('1');
       await expect.poll(() => homeProbe(page).getAttribute('data-occasion'), { timeout: 30_000 }).toBe(other);
@@ -164,14 +158,7 @@ describe('the home-screen widget', () => {
       await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
       await page.waitForURL(/\/settings$/);
       const tapped = otherThan(today.occasion);
-      const surface = await context.newPage();
-      await surface.goto(appUrl('/test/pages/probe.html'));
-      await surface.evaluate((link) => {
-        const channel = new BroadcastChannel('pellora-widget');
-        channel.postMessage({ type: 'tap', link });
-        channel.close();
-      }, `pellora://home?date=${today.date}&occasion=${tapped}&homeWidget`);
-      await surface.close();
+      await tapWidget(context, today.date, tapped);
       await page.waitForURL(/\/home$/);
       await selectedTab(page, 'Today').waitFor({ timeout: 30_000 });
       await expect
