@@ -96,7 +96,7 @@ function NoPhoto({ photo }: { photo: PhotoState }) {
         <PhotoPicker
           kind="face"
           example={exampleFacePhoto}
-          photo={photo.path === undefined ? undefined : shown}
+          photo={shown}
           onChoose={() => photos.add(PhotoChooseRequested)}
           embedded
           busy={photo.busy}
