@@ -10,6 +10,7 @@ import { mirrorMessages } from './tables/mirror-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
+import { settingsMessages } from './tables/settings-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { wardrobeMessages } from './tables/wardrobe-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
@@ -32,6 +33,7 @@ export const messageTables = [
   wardrobeMessages,
   mirrorMessages,
   languageMessages,
+  settingsMessages,
   homeScreenMessages,
 ] as const;
 
@@ -51,5 +53,6 @@ export const allMessages = {
   ...wardrobeMessages,
   ...mirrorMessages,
   ...languageMessages,
+  ...settingsMessages,
   ...homeScreenMessages,
 } as const;
