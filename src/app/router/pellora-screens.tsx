@@ -31,7 +31,7 @@ const setupPages: Readonly<Record<SetupLocationStep, PageLoader>> = {
 const tabPages: Readonly<Record<PelloraTab, PageLoader>> = {
   home: () => import('../screens/home-tab-page.tsx').then((module) => module.homeTabPage),
   mirror: () => import('../screens/mirror-tab-page.tsx').then((module) => module.mirrorTabPage),
-  settings: placeholder('Settings'),
+  settings: () => import('../screens/settings-tab-page.tsx').then((module) => module.settingsTabPage),
 };
 
 const shellPage: PageLoader = () => import('../screens/shell-page.tsx').then((module) => module.shellPage);
