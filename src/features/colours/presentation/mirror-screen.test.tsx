@@ -8,7 +8,7 @@ import { analysisFailure, type Failure, NetworkFailure, photoFailure } from '../
 import { PelloraSheetHost } from '../../../core/presentation/components/pellora-sheet-host.tsx';
 import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { PhotoBlocContext } from '../../photos/presentation/photo-bloc-context.ts';
 import { photoLoaded } from '../../photos/presentation/photo-event.ts';
 import { WardrobeBlocContext } from '../../wardrobe/presentation/wardrobe-bloc-context.ts';
