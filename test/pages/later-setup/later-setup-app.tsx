@@ -10,7 +10,7 @@ import { SnackHost } from '../../../src/core/presentation/screen/screen-context.
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
 import { setupBlocToken } from '../../../src/features/setup/presentation/setup-bloc.ts';
 import { SetupBlocContext } from '../../../src/features/setup/presentation/setup-bloc-context.ts';
-import { AppLocalizationsEn } from '../../../src/l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../src/l10n/app-localizations-en.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import type { LocaleName } from '../../../src/l10n/message-table.ts';
 import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';
