@@ -28,6 +28,8 @@ export async function bootstrap(options: BootstrapOptions): Promise<void> {
   // The app root's code arrives while start-up opens storage and the hosted services.
   const appCode = loadAppCode();
   appCode.catch(() => undefined);
+  // Most users read English, and it stands in for a language that cannot load: it comes too.
+  loadAppLocalizations('en').catch(() => undefined);
   try {
     const result = await MainInit.init(options.platform);
     reportUncaughtErrors(sl.get(logMessagesToken));

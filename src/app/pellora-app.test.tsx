@@ -14,7 +14,7 @@ import { LanguageChanged } from '../features/preferences/presentation/preference
 import { SetupStep } from '../features/setup/domain/setup-step.ts';
 import { SetupBloc } from '../features/setup/presentation/setup-bloc.ts';
 import { SetupStepReached } from '../features/setup/presentation/setup-event.ts';
-import { AppLocalizationsEn } from '../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../l10n/app-localizations-en.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
 import { PelloraApp } from './pellora-app.tsx';
 import type { AppScreens } from './router/app-screens.ts';

@@ -23,15 +23,15 @@ const setupPages: Readonly<Record<SetupLocationStep, PageLoader>> = {
   welcome: () => import('../screens/welcome-page.tsx').then((module) => module.welcomePage),
   photo: () => import('../screens/your-photo-page.tsx').then((module) => module.yourPhotoPage),
   picks: () => import('../screens/picks-page.tsx').then((module) => module.picksPage),
-  signIn: placeholder('Sign in'),
-  profile: placeholder('About you'),
-  widget: placeholder('Add the widget'),
+  signIn: () => import('../screens/sign-in-page.tsx').then((module) => module.signInPage),
+  profile: () => import('../screens/about-you-page.tsx').then((module) => module.aboutYouPage),
+  widget: () => import('../screens/add-widget-page.tsx').then((module) => module.addWidgetPage),
 };
 
 const tabPages: Readonly<Record<PelloraTab, PageLoader>> = {
   home: () => import('../screens/home-tab-page.tsx').then((module) => module.homeTabPage),
-  mirror: placeholder('Mirror'),
-  settings: placeholder('Settings'),
+  mirror: () => import('../screens/mirror-tab-page.tsx').then((module) => module.mirrorTabPage),
+  settings: () => import('../screens/settings-tab-page.tsx').then((module) => module.settingsTabPage),
 };
 
 const shellPage: PageLoader = () => import('../screens/shell-page.tsx').then((module) => module.shellPage);
@@ -43,7 +43,7 @@ const pushedPages: {
 } = {
   yourPicks: () => import('../screens/your-picks-page.tsx').then((module) => module.yourPicksPage),
   shop: () => import('../screens/shop-page.tsx').then((module) => module.shopPage),
-  addOutfit: placeholder('Add an outfit'),
+  addOutfit: () => import('../screens/add-outfit-page.tsx').then((module) => module.addOutfitPage),
 };
 
 type PageProps<P extends object> = ScreenPageProps & P;

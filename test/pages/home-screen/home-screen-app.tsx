@@ -11,7 +11,7 @@ import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellor
 import { homeBlocToken } from '../../../src/features/home/presentation/home-bloc.ts';
 import { HomeBlocContext } from '../../../src/features/home/presentation/home-bloc-context.ts';
 import { HomeStarted } from '../../../src/features/home/presentation/home-event.ts';
-import { AppLocalizationsEn } from '../../../src/l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../src/l10n/app-localizations-en.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';
 import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';

@@ -21,7 +21,7 @@ import {
   PhotoChooseRequested,
   PhotoConfirmed,
 } from '../../../src/features/photos/presentation/photo-event.ts';
-import { AppLocalizationsEn } from '../../../src/l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../src/l10n/app-localizations-en.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';
 import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';

@@ -10,7 +10,7 @@ import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellor
 import { preferencesBlocToken } from '../../../src/features/preferences/presentation/preferences-bloc.ts';
 import { PreferencesBlocContext } from '../../../src/features/preferences/presentation/preferences-bloc-context.tsx';
 import type { SetupStep } from '../../../src/features/setup/domain/setup-step.ts';
-import { AppLocalizationsEn } from '../../../src/l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../src/l10n/app-localizations-en.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';
 import './setup-screens-probe.ts';

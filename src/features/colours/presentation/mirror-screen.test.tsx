@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { nextTask } from '../../../../test/support/deferred.ts';
@@ -8,7 +8,7 @@ import { analysisFailure, type Failure, NetworkFailure, photoFailure } from '../
 import { PelloraSheetHost } from '../../../core/presentation/components/pellora-sheet-host.tsx';
 import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { PhotoBlocContext } from '../../photos/presentation/photo-bloc-context.ts';
 import { photoLoaded } from '../../photos/presentation/photo-event.ts';
 import { WardrobeBlocContext } from '../../wardrobe/presentation/wardrobe-bloc-context.ts';
@@ -71,6 +71,8 @@ describe('MirrorScreen', () => {
   ])('after %s shows its sentence and only the action that can help', async (_case, failure, action) => {
     const photos = new FacePhotos(keptFace);
     const { analyse } = mirror(photos, async () => err(failure));
+    // Read on creation and again for the kept photo the holder shows.
+    await waitFor(() => expect(analyse).toHaveBeenCalledTimes(2));
     const notice = await screen.findByRole('alert');
     expect(notice.textContent).toContain(sentence(failure));
     expect(within(notice).queryAllByRole('button')).toHaveLength(action ? 1 : 0);

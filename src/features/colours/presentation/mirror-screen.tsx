@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { appAssetUrl } from '../../../core/data/app-asset.ts';
 import { type Failure, ServerFailure } from '../../../core/domain/failure.ts';
 import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
+import { useBlocListener } from '../../../core/presentation/bloc/use-bloc-listener.ts';
 import { Kicker } from '../../../core/presentation/components/kicker.tsx';
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { PageMargin } from '../../../core/presentation/components/page-margin.tsx';
@@ -51,27 +52,12 @@ const keptPathOf = (state: PhotoState) => (state.kept ? state.path : undefined);
 function useMirrorListening(): void {
   const photos = usePhotoBloc();
   const colours = useColoursBloc();
-  useEffect(() => {
-    // The stream repeats the current state first; only later states are news.
-    let previous: PhotoState | undefined;
-    let confirm: ReturnType<typeof setTimeout> | undefined;
-    const subscription = photos.stream.subscribe((state) => {
-      const before = previous;
-      previous = state;
-      if (before === undefined) return;
-      if (state.status === 'chosen' && !state.kept && !state.busy && state.failure === undefined) {
-        // The choice that emitted this state is still finishing, and would drop a keep sent now.
-        clearTimeout(confirm);
-        confirm = setTimeout(() => photos.add(PhotoConfirmed), 0);
-      }
-      const kept = keptPathOf(state);
-      if (kept !== undefined && kept !== keptPathOf(before)) colours.add(ColoursShown);
-    });
-    return () => {
-      clearTimeout(confirm);
-      subscription.unsubscribe();
-    };
-  }, [photos, colours]);
+  useBlocListener(photos, (state, previous) => {
+    if (state.status === 'chosen' && !state.kept && !state.busy && state.failure === undefined)
+      photos.add(PhotoConfirmed);
+    const kept = keptPathOf(state);
+    if (kept !== undefined && kept !== keptPathOf(previous)) colours.add(ColoursShown);
+  });
 }
 
 function Reading() {
@@ -96,7 +82,7 @@ function NoPhoto({ photo }: { photo: PhotoState }) {
         <PhotoPicker
           kind="face"
           example={exampleFacePhoto}
-          photo={photo.path === undefined ? undefined : shown}
+          photo={shown}
           onChoose={() => photos.add(PhotoChooseRequested)}
           embedded
           busy={photo.busy}

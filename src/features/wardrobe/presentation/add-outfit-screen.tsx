@@ -78,7 +78,7 @@ export function AddOutfitScreen({ onDone }: AddOutfitScreenProps) {
         <div className={styles.column}>
           <BackBar onBack={onDone} />
           <div style={{ height: 12 }} />
-          <ScreenTitle text={l10n.wardrobeAddOutfit} style="headlineMedium" />
+          <ScreenTitle text={l10n.wardrobeAddOutfit} style="displayMedium" />
           <p className={`${styles.lead} ${textStyleClass('bodyLarge')}`}>{l10n.wardrobeAddLead}</p>
 
           <div className={styles.half}>
