@@ -112,6 +112,7 @@ export const MainInit = {
         initHome,
         initLogOut,
         initProfileBloc,
+        initPhotoBloc,
         initWidget,
         registerWidgetRefreshScheduler,
       } = await laterFeatures;
@@ -124,6 +125,7 @@ export const MainInit = {
       initLocation(registry);
       initWeather(registry);
       initPhotos(registry);
+      initPhotoBloc(registry);
       initCatalog(registry);
       initStylist(registry);
       initAuth(registry);

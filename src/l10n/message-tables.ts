@@ -6,6 +6,7 @@ import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { homeScreenMessages } from './tables/home-screen-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
+import { laterSetupMessages } from './tables/later-setup-messages.ts';
 import { mirrorMessages } from './tables/mirror-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
@@ -33,6 +34,7 @@ export const messageTables = [
   wardrobeMessages,
   mirrorMessages,
   languageMessages,
+  laterSetupMessages,
   settingsMessages,
   homeScreenMessages,
 ] as const;
@@ -53,6 +55,7 @@ export const allMessages = {
   ...wardrobeMessages,
   ...mirrorMessages,
   ...languageMessages,
+  ...laterSetupMessages,
   ...settingsMessages,
   ...homeScreenMessages,
 } as const;

@@ -190,6 +190,7 @@ describe('the home screen', () => {
   ])(
     'reads in %s, at a large text size too',
     async (lang, tomorrow, piece, heading, shop) => {
+      await scriptYouCam(eachPieceSeen);
       const { page } = await open({ lang, ...(lang === 'en' ? { scale: '2.5' } : {}) });
       await page.getByRole('tab', { name: tomorrow, selected: true }).waitFor();
       await stage(page).getByText(piece).waitFor(making);

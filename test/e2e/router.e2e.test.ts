@@ -1,15 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { SetupStep } from '../../src/features/setup/domain/setup-step.ts';
-import { appUrl, browserForTheseTests, phoneContext, screenshot } from './browser.ts';
-
-/** Stores `step` as the app's setup step in `context`'s storage, through the app's own store. */
-async function seedStep(context: BrowserContext, step: SetupStep): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(appUrl(`/test/pages/setup-step.html?step=${step}`));
-  await page.getByText(`saved ${step}`).waitFor({ timeout: 20_000 });
-  await page.close();
-}
+import { appUrl, browserForTheseTests, phoneContext, screenshot, seedSetupStep } from './browser.ts';
 
 async function shownStep(page: Page): Promise<string | null> {
   const root = page.getByTestId('pellora-root');
@@ -24,7 +15,7 @@ describe('the router in the browser', () => {
 
   it('opens at the stored step, keeps it on a reload and sends a typed later step back to it', async () => {
     const context = await phoneContext(browser());
-    await seedStep(context, 'picks');
+    await seedSetupStep(context, 'picks');
     const page = await context.newPage();
     await page.goto(appUrl('/'));
     await expect(shownStep(page)).resolves.toBe('picks');
@@ -49,7 +40,7 @@ describe('the router in the browser', () => {
 
   it('opens an established user’s tabs, also on a reload, and keeps setup locations out', async () => {
     const context = await phoneContext(browser());
-    await seedStep(context, 'done');
+    await seedSetupStep(context, 'done');
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -76,7 +67,7 @@ describe('the router in the browser', () => {
 
   it('takes the browser’s Back to an open sheet first, then to a pushed page, then to the page before', async () => {
     const context = await phoneContext(browser());
-    await seedStep(context, 'done');
+    await seedSetupStep(context, 'done');
     const page = await context.newPage();
     await page.goto(appUrl('/'));
     await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });

@@ -45,6 +45,18 @@ export function readShared(page: Page, key: string): Promise<string | undefined>
   }, key);
 }
 
+/** A tap on the widget, drawn outside the app, told to the running app as the widget's surface tells it. */
+export async function tapWidget(context: BrowserContext, date: string, occasion: string): Promise<void> {
+  const surface = await context.newPage();
+  await surface.goto(appUrl('/test/pages/probe.html'));
+  await surface.evaluate((link) => {
+    const channel = new BroadcastChannel('pellora-widget');
+    channel.postMessage({ type: 'tap', link });
+    channel.close();
+  }, `pellora://home?date=${date}&occasion=${occasion}&homeWidget`);
+  await surface.close();
+}
+
 /** The public forecast service, answered by the stand-in (the service worker asks the built one). */
 export async function routeForecast(context: BrowserContext, forecast: OpenMeteoStandIn): Promise<void> {
   await context.route('https://api.open-meteo.com/v1/forecast**', async (route) => {

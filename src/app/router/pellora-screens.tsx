@@ -23,9 +23,9 @@ const setupPages: Readonly<Record<SetupLocationStep, PageLoader>> = {
   welcome: placeholder('Welcome'),
   photo: placeholder('Your photo'),
   picks: placeholder('Picks'),
-  signIn: placeholder('Sign in'),
-  profile: placeholder('About you'),
-  widget: placeholder('Add the widget'),
+  signIn: () => import('../screens/sign-in-page.tsx').then((module) => module.signInPage),
+  profile: () => import('../screens/about-you-page.tsx').then((module) => module.aboutYouPage),
+  widget: () => import('../screens/add-widget-page.tsx').then((module) => module.addWidgetPage),
 };
 
 const tabPages: Readonly<Record<PelloraTab, PageLoader>> = {

@@ -24,6 +24,7 @@ import { SetupBloc } from '../../features/setup/presentation/setup-bloc.ts';
 import { SetupBlocContext } from '../../features/setup/presentation/setup-bloc-context.ts';
 import type { HomeWidgetRepository } from '../../features/widget/domain/home-widget-repository.ts';
 import { homeWidgetRepositoryToken } from '../../features/widget/domain/home-widget-repository.ts';
+import { type FileSystem, fileSystemToken } from '../../platform/file-system.ts';
 import { CurrentTab } from '../router/current-tab.tsx';
 import { settingsTabPage } from './settings-tab-page.tsx';
 
@@ -70,6 +71,8 @@ async function mounted() {
     },
   };
   registry.registerInstance(homeWidgetRepositoryToken, pinRequests as HomeWidgetRepository);
+  // No photo file is read here: the scripted photos have paths only.
+  registry.registerInstance(fileSystemToken, {} as FileSystem);
   // Already registered: the page's preparation leaves the test's settings holder in place.
   await settingsTabPage.prepare?.(registry);
 

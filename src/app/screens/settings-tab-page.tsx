@@ -24,6 +24,7 @@ import { useSetupBloc } from '../../features/setup/presentation/setup-bloc-conte
 import { SetupStepReached } from '../../features/setup/presentation/setup-event.ts';
 import { homeWidgetRepositoryToken } from '../../features/widget/domain/home-widget-repository.ts';
 import { OnTabShown } from '../router/current-tab.tsx';
+import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 const loadSettings = (bloc: SettingsBloc) => bloc.add(SettingsLoaded);
@@ -59,12 +60,14 @@ function SettingsTabPage({ registry }: ScreenPageProps) {
               <DeleteAccountBlocContext value={deletion}>
                 <SkinAnalysisBlocContext value={skinAnalysis}>
                   <OnTabShown tab="settings" onShown={shownAgain}>
-                    <SettingsScreen
-                      onLoggedOut={loggedOut}
-                      onAccountDeleted={accountDeleted}
-                      makeBodyPhotoBloc={makeBodyPhotoBloc}
-                      requestPin={requestPin}
-                    />
+                    <DeviceImages registry={registry}>
+                      <SettingsScreen
+                        onLoggedOut={loggedOut}
+                        onAccountDeleted={accountDeleted}
+                        makeBodyPhotoBloc={makeBodyPhotoBloc}
+                        requestPin={requestPin}
+                      />
+                    </DeviceImages>
                   </OnTabShown>
                 </SkinAnalysisBlocContext>
               </DeleteAccountBlocContext>

@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 import type { AppNavigation } from '../../../src/app/router/app-navigation.ts';
 import { AppNavigationContext } from '../../../src/app/router/app-navigation.ts';
 import { CurrentTab } from '../../../src/app/router/current-tab.tsx';
-import { DeviceImages } from '../../../src/app/screens/device-images.tsx';
 import { settingsTabPage } from '../../../src/app/screens/settings-tab-page.tsx';
 import type { ServiceRegistry } from '../../../src/core/di/service-registry.ts';
 import type { SupportedLanguage } from '../../../src/core/domain/supported-languages.ts';
@@ -71,15 +70,13 @@ export function SettingsPageApp({ registry, language, localizations, record }: S
     <L10nProvider value={l10n}>
       <PelloraThemeBuilder>
         <SnackHost>
-          <DeviceImages registry={registry}>
-            <PreferencesBlocContext value={preferences}>
-              <SetupBlocContext value={setup}>
-                <AppNavigationContext value={navigation}>
-                  <CurrentTab tab="settings">{framed(<Page registry={registry} />)}</CurrentTab>
-                </AppNavigationContext>
-              </SetupBlocContext>
-            </PreferencesBlocContext>
-          </DeviceImages>
+          <PreferencesBlocContext value={preferences}>
+            <SetupBlocContext value={setup}>
+              <AppNavigationContext value={navigation}>
+                <CurrentTab tab="settings">{framed(<Page registry={registry} />)}</CurrentTab>
+              </AppNavigationContext>
+            </SetupBlocContext>
+          </PreferencesBlocContext>
           <PelloraSheetHost />
         </SnackHost>
       </PelloraThemeBuilder>
