@@ -64,10 +64,14 @@ function TabProbe({ tab }: { tab: PelloraTab }) {
   const l10n = useL10n();
   const [taps, setTaps] = useState(0);
   const current = useCurrentTab();
+  const navigator = useRootNavigator();
   return (
     <section data-probe={tab} data-current={current}>
       <button type="button" onClick={() => setTaps(taps + 1)}>
         {tab} tapped {taps}
+      </button>
+      <button type="button" onClick={() => navigator.goHome()}>
+        home from {tab}
       </button>
       <p>{l10n.tabHome}</p>
     </section>
@@ -169,8 +173,12 @@ describe('the app root and its router', () => {
     await settled(app, '/setup/photo', 'photo');
     expect(app.setup.state.step).toBe('photo');
     expect(app.saved.saved).toEqual(['photo']);
-    // The photo page was not made again.
+    // The photo page was not made again; the picks page was let go and comes afresh.
     expect(mounts.filter((mount) => mount === 'step:photo')).toHaveLength(1);
+    expect(document.querySelector('[data-probe="picks"]')).toBeNull();
+    await tap('next from photo');
+    await settled(app, '/setup/photo/picks', 'picks');
+    await waitFor(() => expect(mounts.filter((mount) => mount === 'step:picks')).toHaveLength(2));
   });
 
   it.each([
@@ -243,6 +251,11 @@ describe('the app root and its router', () => {
     await settled(app, '/home', 'home');
     expect(screen.getByRole('button', { name: 'home tapped 1' })).toBeTruthy();
     expect(document.querySelector('[data-probe="settings"]')).toBeNull();
+    // The widget's open call shows home from any tab.
+    await tap('Settings');
+    await settled(app, '/settings', 'settings');
+    await tap('home from settings');
+    await settled(app, '/home', 'home');
     // StrictMode's second making of the root shares the first one's router.
     expect(app.routersMade()).toBe(1);
   });

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { createAppServer } from '../../server/app-server.ts';
 import { openMeteoBaseUrl } from '../../src/core/config/forecast-config.ts';
+import { nominatimBaseUrl } from '../../src/core/config/geocoder-config.ts';
 import { YouCamStandIn } from '../stand-ins/youcam-stand-in.ts';
 
 /**
@@ -14,9 +15,14 @@ export default async function setup(): Promise<() => Promise<void>> {
     appRoot: process.env.PELLORA_E2E_APP_ROOT ?? 'dist/app',
     youCam: { apiBaseUrl: youCam.baseUrl, apiKey: youCam.key },
     // The forecast, geocoder and photo stand-ins listen on ports of their own. The built forecast
-    // service stays allowed too: the service worker asks it, and a test routes it to a stand-in.
+    // and place-name services stay allowed too: the service worker asks the first, and tests
+    // route both to stand-ins.
     pagePolicy: {
-      connectSources: ['http://127.0.0.1:*', new URL(openMeteoBaseUrl).origin],
+      connectSources: [
+        'http://127.0.0.1:*',
+        new URL(openMeteoBaseUrl).origin,
+        new URL(nominatimBaseUrl).origin,
+      ],
       authDomains: [],
       appCheck: false,
     },

@@ -2,7 +2,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import '../pages/later-setup/later-setup-probe.ts';
 import { type OpenMeteoStandIn, startOpenMeteoStandIn } from '../stand-ins/open-meteo-stand-in.ts';
-import { appUrl, browserForTheseTests, phoneContext, screenshot, seriousViolations } from './browser.ts';
+import {
+  appUrl,
+  browserForTheseTests,
+  phoneContext,
+  screenshot,
+  seedSetupStep,
+  seriousViolations,
+} from './browser.ts';
 
 type Step = 'signIn' | 'profile' | 'widget';
 const now = new Date('2025-03-12T10:00:00Z');
@@ -263,6 +270,30 @@ describe('the later setup steps in Chromium', () => {
     await screenshot(page, 'later-setup-widget-large');
     await skip.click();
     await page.getByTestId('setup-done').waitFor();
+    await context.close();
+  });
+  it('runs in the app: signed in, Back from about you and Continue, then on to the widget and home', async () => {
+    const context = await phoneContext(browser(), { locale: 'en-GB' });
+    await seedSetupStep(context, 'signIn');
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(appUrl('/'));
+    await page.waitForURL(/\/setup\/photo\/picks\/sign-in$/, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await page.waitForURL(/\/sign-in\/about-you$/);
+    const heading = page.getByRole('heading', { name: 'What should we call you?' });
+    await heading.waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(/\/sign-in$/);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.waitForURL(/\/sign-in\/about-you$/);
+    await page.getByRole('textbox', { name: 'Your name' }).fill('Ana');
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.waitForURL(/\/about-you\/widget$/);
+    await page.getByRole('link', { name: 'Skip' }).click();
+    await page.waitForURL(/\/home$/);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

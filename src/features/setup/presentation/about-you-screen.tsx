@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { appAssetUrl } from '../../../core/data/app-asset.ts';
 import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
+import { useBlocListener } from '../../../core/presentation/bloc/use-bloc-listener.ts';
 import { BackBar } from '../../../core/presentation/components/back-bar.tsx';
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { PageMargin } from '../../../core/presentation/components/page-margin.tsx';
@@ -16,7 +17,6 @@ import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
 import { PhotoChooseRequested, PhotoConfirmed } from '../../photos/presentation/photo-event.ts';
 import { PhotoNotices } from '../../photos/presentation/photo-notices.tsx';
-import type { PhotoState } from '../../photos/presentation/photo-state.ts';
 import { useProfileBloc } from '../../profile/presentation/profile-bloc-context.ts';
 import { ProfileNameSaved } from '../../profile/presentation/profile-event.ts';
 import { setupStepFolio } from '../domain/setup-step.ts';
@@ -29,10 +29,6 @@ export interface AboutYouScreenProps {
   readonly onNext: () => void;
 }
 
-/** A face photo just chosen and not yet kept: the step keeps it without a further tap. */
-const needsKeeping = (state: PhotoState, previous: PhotoState): boolean =>
-  state !== previous && state.status === 'chosen' && !state.kept && !state.busy;
-
 /** The profile step: the user's name and, optionally, a face photo for the colour analysis. */
 export function AboutYouScreen({ onBack, onNext }: AboutYouScreenProps) {
   const l10n = useL10n();
@@ -43,25 +39,14 @@ export function AboutYouScreen({ onBack, onNext }: AboutYouScreenProps) {
   const photoUrl = useLocalImageUrl(photo.path);
   const [name, setName] = useState(() => profileBloc.state.name);
 
-  const lastProfile = useRef(profile);
-  const next = useRef(onNext);
-  next.current = onNext;
-  useEffect(() => {
-    const previous = lastProfile.current;
-    lastProfile.current = profile;
-    if (previous.status === 'loading' && profile.status === 'ready')
-      setName((typed) => typed || profile.name);
-    if (profile.status === 'saved' && previous.status !== 'saved') next.current();
-  }, [profile]);
-
-  const lastPhoto = useRef(photo);
-  useEffect(() => {
-    const previous = lastPhoto.current;
-    lastPhoto.current = photo;
-    // The holder takes one photo action at a time and is still ending the choose that brought
-    // this state: the keep follows once that has ended.
-    if (needsKeeping(photo, previous)) setTimeout(() => photoBloc.add(PhotoConfirmed), 0);
-  }, [photo, photoBloc]);
+  useBlocListener(profileBloc, (next, previous) => {
+    if (previous.status === 'loading' && next.status === 'ready') setName((typed) => typed || next.name);
+    if (next.status === 'saved' && previous.status !== 'saved') onNext();
+  });
+  // A chosen face photo is kept without a further tap.
+  useBlocListener(photoBloc, (next) => {
+    if (next.status === 'chosen' && !next.kept && !next.busy) photoBloc.add(PhotoConfirmed);
+  });
 
   const save = (text: string) => profileBloc.add(ProfileNameSaved(text));
   const failure = profile.failure === undefined ? undefined : uiFriendlyMessage(profile.failure, l10n);

@@ -70,7 +70,12 @@ function photoBlocOver(photos: ScriptedPhotos) {
 
 const withImages = (child: ReactNode) => <LocalImageContext value={noImages}>{child}</LocalImageContext>;
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
-const settle = () => act(nextTask);
+// Listeners run on the task after the state that woke them: two tasks see their effects too.
+const settle = () =>
+  act(async () => {
+    await nextTask();
+    await nextTask();
+  });
 
 describe('SignInScreen', () => {
   function signInStep(options: { signedInBefore?: Account } = {}) {

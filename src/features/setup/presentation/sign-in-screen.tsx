@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
+import { useBlocListener } from '../../../core/presentation/bloc/use-bloc-listener.ts';
 import { BackBar } from '../../../core/presentation/components/back-bar.tsx';
 import { Kicker } from '../../../core/presentation/components/kicker.tsx';
 import { Notice } from '../../../core/presentation/components/notice.tsx';
@@ -44,14 +44,10 @@ export function SignInScreen({ onBack, onSignedIn, signedInBefore }: SignInScree
   const state = useBlocState(bloc);
   const photo = useBlocState(usePhotoBloc());
   const photoUrl = useLocalImageUrl(photo.path);
-  const lastStatus = useRef(state.status);
-  const signedIn = useRef(onSignedIn);
-  signedIn.current = onSignedIn;
-  useEffect(() => {
-    if (state.status === 'signedIn' && lastStatus.current !== 'signedIn' && state.account !== undefined)
-      signedIn.current(state.account);
-    lastStatus.current = state.status;
-  }, [state]);
+  useBlocListener(bloc, (next, previous) => {
+    if (next.status === 'signedIn' && previous.status !== 'signedIn' && next.account !== undefined)
+      onSignedIn(next.account);
+  });
 
   const failure = state.failure === undefined ? undefined : uiFriendlyMessage(state.failure, l10n);
   const continueWith = accountToContinueWith(state, signedInBefore);
