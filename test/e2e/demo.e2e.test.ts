@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserForTheseTests, phoneContext, screenshot } from './browser.ts';
+import { madrid, walkToHome } from './journey.ts';
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -73,8 +74,17 @@ describe('npm run demo', () => {
       placeNames: addressAfter(started.printed, 'place names'),
       youCam: addressAfter(started.printed, 'YouCam'),
     };
-    context = await phoneContext(browser());
-    context.on('request', (request) => hosts.add(new URL(request.url()).hostname));
+    context = await phoneContext(browser(), {
+      locale: 'en-GB',
+      geolocation: madrid,
+      permissions: ['geolocation'],
+    });
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      // A data: address names no host; a blob: address is its page's.
+      if (url.protocol === 'data:') return;
+      hosts.add(url.protocol === 'blob:' ? new URL(url.origin).hostname : url.hostname);
+    });
     page = await context.newPage();
   }, 180_000);
 
@@ -183,6 +193,43 @@ describe('npm run demo', () => {
     );
     expect(reached).toEqual([200, 'Madrid']);
   });
+
+  it('walks a new user into the tabs, dresses the photo and finds the mirror’s colour season', async () => {
+    await walkToHome({ page, at: (path) => new URL(path, app).toString(), name: 'demo' });
+    // Today's picture is the chosen photo, tinted where the stand-in put each garment.
+    const shown = await page
+      .getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ })
+      .first()
+      .evaluate(async (image: HTMLImageElement) => {
+        await image.decode();
+        const paint = new OffscreenCanvas(image.naturalWidth, image.naturalHeight).getContext(
+          '2d',
+        ) as OffscreenCanvasRenderingContext2D;
+        paint.drawImage(image, 0, 0);
+        const at = (x: number, y: number) => [...paint.getImageData(x, y, 1, 1).data].slice(0, 3);
+        return { size: [image.naturalWidth, image.naturalHeight], ground: at(8, 8), legs: at(200, 600) };
+      });
+    expect(shown.size).toEqual([400, 800]);
+    expect(shown.ground).toEqual([244, 237, 230]);
+    expect(shown.legs).not.toEqual([201, 164, 138]);
+
+    await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Madrid, while using the app', { exact: true }).waitFor();
+
+    // The mirror reads the stand-in's fixed colours as one season.
+    await page.getByRole('navigation').getByRole('button', { name: 'Mirror' }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Choose from Gallery' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'selfie.jpg',
+      mimeType: 'image/jpeg',
+      buffer: readFileSync('public/assets/images/example_face.jpg'),
+    });
+    await page.getByText('True Winter', { exact: true }).first().waitFor({ timeout: 120_000 });
+    await screenshot(page, 'demo-mirror');
+  }, 480_000);
 
   it('kept every request of the browser on loopback', () => {
     expect(hosts).toEqual(new Set(['127.0.0.1']));

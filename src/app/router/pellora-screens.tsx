@@ -12,12 +12,6 @@ import { useRootNavigator } from './root-navigator.ts';
 
 type PageLoader<P extends object = object> = () => Promise<ScreenPage<P>>;
 
-/** A page whose module has not come yet: one line naming it (the shell shows its child). */
-function placeholder<P extends object = object>(name: string): PageLoader<P> {
-  // biome-ignore lint/correctness/noComponentHookFactories: one fixed component per page, made once
-  return async () => ({ Page: ({ children }: ScreenPageProps) => children ?? <p>{name}</p> });
-}
-
 // Each page's module loads when the page first shows, with its holders' registrations.
 const setupPages: Readonly<Record<SetupLocationStep, PageLoader>> = {
   welcome: () => import('../screens/welcome-page.tsx').then((module) => module.welcomePage),
