@@ -9,7 +9,14 @@ const startupFiles = [
   },
 ] as const;
 
-/** Adds `<link rel="preload">` for the start-up files to the built app page. */
+/** The early script's entry: it starts the workers while the page still parses. */
+export const earlyScriptName = 'early-workers';
+export const earlyScriptSource = 'src/early-workers.ts';
+
+/**
+ * Adds `<link rel="preload">` for the start-up files to the built app page, and the early script
+ * ahead of the entry: module scripts run in their order, so it runs first.
+ */
 export function startupPreloadsPlugin(): Plugin {
   return {
     name: 'pellora-startup-preloads',
@@ -19,7 +26,15 @@ export function startupPreloadsPlugin(): Plugin {
       handler(_html, context) {
         if (!context.bundle || context.path !== '/index.html') return;
         const names = Object.keys(context.bundle);
-        return startupFiles.flatMap((file) =>
+        const early = Object.values(context.bundle).filter(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === earlyScriptName,
+        );
+        const scripts = early.map((chunk) => ({
+          tag: 'script',
+          attrs: { type: 'module', crossorigin: '', src: `/${chunk.fileName}` },
+          injectTo: 'head-prepend' as const,
+        }));
+        const preloads = startupFiles.flatMap((file) =>
           names
             .filter((name) => file.name.test(name))
             .map((name) => ({
@@ -28,6 +43,7 @@ export function startupPreloadsPlugin(): Plugin {
               injectTo: 'head' as const,
             })),
         );
+        return [...scripts, ...preloads];
       },
     },
   };

@@ -5,6 +5,7 @@ import type {
   SqlRow,
   SqlValue,
 } from '../sqlite-database.ts';
+import { appWorker } from './app-workers.ts';
 import { type SqliteRequest, sqliteErrorFrom } from './sqlite-protocol.ts';
 import { WorkerClient } from './worker-rpc.ts';
 
@@ -21,9 +22,7 @@ export class WorkerSqliteDatabaseFactory implements SqliteDatabaseFactory {
   }
 
   static start(): WorkerSqliteDatabaseFactory {
-    return new WorkerSqliteDatabaseFactory(
-      new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'pellora-sqlite' }),
-    );
+    return new WorkerSqliteDatabaseFactory(appWorker('sqlite'));
   }
 
   async open(path: string, schema: SqliteSchema): Promise<SqliteDatabase> {
