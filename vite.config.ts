@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
 import { l10nPlugin } from './build/l10n-plugin.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
-import { earlyScriptName, earlyScriptSource, startupPreloadsPlugin } from './build/startup-preloads.ts';
+import { startupPreloadsPlugin } from './build/startup-preloads.ts';
 import { precompressPlugin } from './server/precompress-plugin.ts';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
 
@@ -52,10 +52,7 @@ export default defineConfig({
     emptyOutDir: true,
     // Maps would hand out the full sources.
     sourcemap: false,
-    // The early script is an entry of its own: the start page loads it beside the main one.
-    rollupOptions: {
-      input: { main: 'index.html', [earlyScriptName]: earlyScriptSource, ...testPageInputs() },
-    },
+    rollupOptions: { input: { main: 'index.html', ...testPageInputs() } },
   },
   server: { host: '127.0.0.1' },
 });

@@ -9,14 +9,7 @@ const startupFiles = [
   },
 ] as const;
 
-/** The early script's entry: it starts the workers while the page still parses. */
-export const earlyScriptName = 'early-workers';
-export const earlyScriptSource = 'src/early-workers.ts';
-
-/**
- * Adds `<link rel="preload">` for the start-up files to the built app page, and the early script
- * ahead of the entry: module scripts run in their order, so it runs first.
- */
+/** Adds `<link rel="preload">` for the start-up files to the built app page. */
 export function startupPreloadsPlugin(): Plugin {
   return {
     name: 'pellora-startup-preloads',
@@ -26,15 +19,7 @@ export function startupPreloadsPlugin(): Plugin {
       handler(_html, context) {
         if (!context.bundle || context.path !== '/index.html') return;
         const names = Object.keys(context.bundle);
-        const early = Object.values(context.bundle).filter(
-          (output) => output.type === 'chunk' && output.isEntry && output.name === earlyScriptName,
-        );
-        const scripts = early.map((chunk) => ({
-          tag: 'script',
-          attrs: { type: 'module', crossorigin: '', src: `/${chunk.fileName}` },
-          injectTo: 'head-prepend' as const,
-        }));
-        const preloads = startupFiles.flatMap((file) =>
+        return startupFiles.flatMap((file) =>
           names
             .filter((name) => file.name.test(name))
             .map((name) => ({
@@ -43,7 +28,6 @@ export function startupPreloadsPlugin(): Plugin {
               injectTo: 'head' as const,
             })),
         );
-        return [...scripts, ...preloads];
       },
     },
   };

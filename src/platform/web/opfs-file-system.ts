@@ -6,7 +6,6 @@ import {
   FileSystemException,
   type RandomAccessFile,
 } from '../file-system.ts';
-import { appWorker } from './app-workers.ts';
 import { fileErrorFrom, type OpfsRequest } from './opfs-protocol.ts';
 import { WorkerClient } from './worker-rpc.ts';
 
@@ -26,7 +25,9 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   static start(): OpfsFileSystem {
-    return new OpfsFileSystem(appWorker('files'));
+    return new OpfsFileSystem(
+      new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module', name: 'pellora-files' }),
+    );
   }
 
   makeDirectory(path: string): Promise<void> {

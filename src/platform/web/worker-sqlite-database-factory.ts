@@ -5,7 +5,6 @@ import type {
   SqlRow,
   SqlValue,
 } from '../sqlite-database.ts';
-import { appWorker } from './app-workers.ts';
 import { type SqliteRequest, sqliteErrorFrom } from './sqlite-protocol.ts';
 import { WorkerClient } from './worker-rpc.ts';
 
@@ -22,7 +21,9 @@ export class WorkerSqliteDatabaseFactory implements SqliteDatabaseFactory {
   }
 
   static start(): WorkerSqliteDatabaseFactory {
-    return new WorkerSqliteDatabaseFactory(appWorker('sqlite'));
+    return new WorkerSqliteDatabaseFactory(
+      new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'pellora-sqlite' }),
+    );
   }
 
   async open(path: string, schema: SqliteSchema): Promise<SqliteDatabase> {
