@@ -115,6 +115,7 @@ export const MainInit = {
         initHome,
         initLogOut,
         initProfileBloc,
+        initPhotoBloc,
         initWidget,
         registerWidgetRefreshScheduler,
       } = await laterFeatures;
@@ -127,6 +128,7 @@ export const MainInit = {
       initLocation(registry);
       initWeather(registry);
       initPhotos(registry);
+      initPhotoBloc(registry);
       initCatalog(registry);
       initStylist(registry);
       initAuth(registry);

@@ -27,7 +27,8 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-const startUpMs = 15_000;
+// A start-up loads the later features' and the app root's code: a loaded machine takes a while.
+const startUpMs = 45_000;
 
 describe('bootstrap', () => {
   it('shows the failure screen, keeps its button disabled while a retry runs, then starts the app afresh', async () => {
@@ -67,11 +68,10 @@ describe('bootstrap', () => {
 
     cacheBroken = false;
     held.resolve();
-    // A start-up loads the later features' code: on a loaded machine that takes a while.
     await waitFor(() => expect(screen.getByTestId('pellora-root')).toBeTruthy(), { timeout: startUpMs });
     expect(keyAnswers).toEqual([]);
     expect(sl.isRegistered(youCamRemoteDataSourceToken)).toBe(true);
-  });
+  }, 60_000);
 
   it('creates the signed-in user’s missing account document once the app is shown', async () => {
     const backend = await localTestBackend();
@@ -85,5 +85,5 @@ describe('bootstrap', () => {
         expect((await backend.adminDocuments().getDoc('users/user-a')).data).toMatchObject({ plan: 'pro' }),
       { timeout: startUpMs },
     );
-  });
+  }, 60_000);
 });

@@ -9,7 +9,6 @@ import { preferencesBlocToken } from '../features/preferences/presentation/prefe
 import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
 import { loadAppLocalizations } from '../l10n/app-localizations.ts';
 import { MainInit } from '../main-init.ts';
-import { PelloraRoot } from './pellora-root.tsx';
 import { StartupFailureApp } from './startup-failure-app.tsx';
 import type { StartupPlatform } from './startup-platform.ts';
 import { reportUncaughtErrors } from './uncaught-error-hooks.ts';
@@ -20,16 +19,29 @@ export interface BootstrapOptions {
   readonly render: (root: ReactNode) => void;
 }
 
+function loadAppCode() {
+  return import('./app-code.ts');
+}
+
 /** Starts the app; every failure ends on the retry screen, never in an error. */
 export async function bootstrap(options: BootstrapOptions): Promise<void> {
+  // The app root's code arrives while start-up opens storage and the hosted services.
+  const appCode = loadAppCode();
+  appCode.catch(() => undefined);
+  // Most users read English, and it stands in for a language that cannot load: it comes too.
+  loadAppLocalizations('en').catch(() => undefined);
   try {
     const result = await MainInit.init(options.platform);
     reportUncaughtErrors(sl.get(logMessagesToken));
-    const localizations = await loadAppLocalizations(result.language.code);
+    const [localizations, { PelloraApp, pelloraScreens }] = await Promise.all([
+      loadAppLocalizations(result.language.code),
+      appCode,
+    ]);
     options.render(
-      <PelloraRoot
+      <PelloraApp
         makePreferencesBloc={() => sl.getWithParam(preferencesBlocToken, result.language)}
         makeSetupBloc={() => sl.getWithParam(setupBlocToken, result.setupStep)}
+        screens={pelloraScreens(sl)}
         localizations={localizations}
       />,
     );

@@ -6,6 +6,7 @@ export { initLogOut } from '../features/auth/di/init-log-out.ts';
 export { initColours } from '../features/colours/di/init-colours.ts';
 export { initHome } from '../features/home/di/init-home.ts';
 export { initOutfits } from '../features/outfits/di/init-outfits.ts';
+export { initPhotoBloc } from '../features/photos/di/init-photo-bloc.ts';
 export { initProfileBloc } from '../features/profile/di/init-profile-bloc.ts';
 export { initWardrobe } from '../features/wardrobe/di/init-wardrobe.ts';
 export { initWidget, registerWidgetRefreshScheduler } from '../features/widget/di/init-widget.ts';

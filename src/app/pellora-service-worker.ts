@@ -1,12 +1,19 @@
 /// <reference lib="webworker" />
 import { AppEnvironment } from '../core/config/app-environment.ts';
 import { buildConfig } from '../core/config/build-config.ts';
-import { localBackendName } from '../hosted/load-hosted-services.ts';
+import { widgetRefreshTask } from '../features/widget/data/widget-names.ts';
+import { loadHostedServices, localBackendName } from '../hosted/load-hosted-services.ts';
 import { LocalBackend, type LocalHostedServices } from '../hosted/local/local-backend.ts';
 import { localFileResponse } from '../hosted/local/local-file-response.ts';
 import { localFileUrlPrefix } from '../hosted/local/local-file-storage.ts';
+import { IndexedDbWidgetBridge } from '../platform/web/indexed-db-widget-bridge.ts';
+import { OpfsAsyncFileSystem } from '../platform/web/opfs-async-file-system.ts';
+import { ServiceWorkerTaskHost } from '../platform/web/service-worker-task-host.ts';
+import { ServiceWorkerTaskScheduler } from '../platform/web/service-worker-task-scheduler.ts';
+import { widgetRefreshDispatcher } from './widget-refresh-dispatcher.ts';
 
-// The service worker: keeps the app shell for offline starts and serves the local backend's files.
+// The service worker: keeps the app shell for offline starts, serves the local backend's files, and
+// is where the widget's daily background refresh runs.
 
 declare const self: ServiceWorkerGlobalScope;
 /** Filled in by the build: the app shell's files and a version that changes with them. */
@@ -69,4 +76,27 @@ self.addEventListener('fetch', (event) => {
   } else if (shellFiles.has(url.pathname)) {
     event.respondWith(fromShell(request, url.pathname));
   }
+});
+
+interface PeriodicSyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
+
+const backgroundTasks = new ServiceWorkerTaskHost();
+// The background entry, once per worker start: it hands the task handler to the host.
+widgetRefreshDispatcher({
+  host: backgroundTasks,
+  widget: { homeWidgetBridge: new IndexedDbWidgetBridge(), taskScheduler: new ServiceWorkerTaskScheduler() },
+  fileSystem: new OpfsAsyncFileSystem(),
+  loadHostedServices,
+  // An open tab holds the box and keeps the widget current through its own widget sync.
+  appIsOpen: async () =>
+    (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).length > 0,
+});
+
+self.addEventListener('periodicsync', (event) => {
+  const sync = event as PeriodicSyncEvent;
+  if (sync.tag !== widgetRefreshTask.name) return;
+  // The handler always answers; the browser only needs to know when the run is over.
+  sync.waitUntil(backgroundTasks.run(widgetRefreshTask.name).then(() => undefined));
 });

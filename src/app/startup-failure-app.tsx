@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PelloraButton } from '../core/presentation/components/pellora-button.tsx';
 import { PelloraThemeBuilder } from '../core/presentation/theme/pellora-theme.tsx';
 import { textStyleClass } from '../core/presentation/tokens/text-style.ts';
-import { AppLocalizationsEn } from '../l10n/app-localizations.ts';
 import { L10nProvider } from '../l10n/l10n-context.tsx';
+import { StartupLocalizations } from '../l10n/startup-localizations.ts';
 import styles from './startup-failure-app.module.css';
 
 /** Shown instead of the app when start-up fails; always in English, as the language is unknown. */
@@ -24,7 +24,7 @@ export function StartupFailureApp({ onRetry }: { onRetry: () => Promise<void> })
       if (shown.current) setRetrying(false);
     }
   }, [onRetry]);
-  const l10n = AppLocalizationsEn;
+  const l10n = StartupLocalizations;
   return (
     <L10nProvider value={l10n}>
       <PelloraThemeBuilder>

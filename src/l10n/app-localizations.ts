@@ -1,4 +1,3 @@
-import englishMessages from 'virtual:pellora-messages/en';
 import {
   type CompiledMessages,
   type LocaleName,
@@ -14,9 +13,6 @@ export type AppLocalizations = { readonly localeName: LocaleName } & Messages<ty
 export function catalogueFrom(localeName: LocaleName, compiled: CompiledMessages): AppLocalizations {
   return Object.freeze({ localeName, ...messagesFrom<typeof allMessages>(localeName, compiled) });
 }
-
-/** English ships with the first script: it is the fallback of every other language. */
-export const AppLocalizationsEn: AppLocalizations = catalogueFrom('en', englishMessages);
 
 /** Supported locales, by language code only, in this order. */
 export const supportedLocales: readonly LocaleName[] = LocaleNames;
@@ -49,7 +45,7 @@ const loading = new Map<LocaleName, Promise<AppLocalizations>>();
 async function fetchCatalogue(localeName: LocaleName): Promise<AppLocalizations> {
   switch (localeName) {
     case 'en':
-      return AppLocalizationsEn;
+      return catalogueFrom('en', (await import('virtual:pellora-messages/en')).default);
     case 'es':
       return catalogueFrom('es', (await import('virtual:pellora-messages/es')).default);
     case 'zh':
@@ -59,15 +55,17 @@ async function fetchCatalogue(localeName: LocaleName): Promise<AppLocalizations>
 
 /**
  * The catalogue of a locale, fetched on first use. When its texts cannot be fetched (offline
- * before they were ever cached) the app shows English, and the next call tries again.
+ * before they were ever cached) the app shows English, and the next call tries again; when English
+ * itself cannot be fetched, the promise fails.
  */
 export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
   const localeName = localeNameOf(locale);
   let catalogue = loading.get(localeName);
   if (!catalogue) {
-    catalogue = fetchCatalogue(localeName).catch(() => {
+    catalogue = fetchCatalogue(localeName).catch((error: unknown) => {
       loading.delete(localeName);
-      return AppLocalizationsEn;
+      if (localeName === 'en') throw error;
+      return loadAppLocalizations('en');
     });
     loading.set(localeName, catalogue);
   }

@@ -6,9 +6,12 @@ import { designMessages } from './tables/design-messages.ts';
 import { failureMessages } from './tables/failure-messages.ts';
 import { homeScreenMessages } from './tables/home-screen-messages.ts';
 import { languageMessages } from './tables/language-messages.ts';
+import { laterSetupMessages } from './tables/later-setup-messages.ts';
+import { mirrorMessages } from './tables/mirror-messages.ts';
 import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
+import { settingsMessages } from './tables/settings-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { wardrobeMessages } from './tables/wardrobe-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
@@ -29,7 +32,10 @@ export const messageTables = [
   reasonMessages,
   widgetMessages,
   wardrobeMessages,
+  mirrorMessages,
   languageMessages,
+  laterSetupMessages,
+  settingsMessages,
   homeScreenMessages,
 ] as const;
 
@@ -47,6 +53,9 @@ export const allMessages = {
   ...reasonMessages,
   ...widgetMessages,
   ...wardrobeMessages,
+  ...mirrorMessages,
   ...languageMessages,
+  ...laterSetupMessages,
+  ...settingsMessages,
   ...homeScreenMessages,
 } as const;

@@ -10,6 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import type { SetupStep } from '../../src/features/setup/domain/setup-step.ts';
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH; never a downloaded browser. */
 export function chromiumPath(): string {
@@ -120,4 +121,12 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .map(
       (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
+}
+
+/** Stores `step` as the app's setup step in `context`'s storage, through the app's own store. */
+export async function seedSetupStep(context: BrowserContext, step: SetupStep): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(appUrl(`/test/pages/setup-step.html?step=${step}`));
+  await page.getByText(`saved ${step}`).waitFor({ timeout: 20_000 });
+  await page.close();
 }

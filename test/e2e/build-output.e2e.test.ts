@@ -37,13 +37,14 @@ describe('the build without a hosted project', () => {
 });
 
 describe('the start page', () => {
-  it('carries English only; the other languages come on demand', () => {
+  it('carries only the failure screen’s English texts; every language’s catalogue comes on demand', () => {
     const code = [...firstBundle(join(distDir, 'index.html'))]
       .map((file) => readFileSync(file, 'utf8'))
       .join('');
     expect(code).toContain('Pellora couldn’t start. Please try again.');
     expect(code).not.toContain('Pellora no pudo iniciarse');
     expect(code).not.toContain('Pellora 无法启动');
+    expect(code).not.toContain('Remove from your picks?');
   });
 
   it('carries no icon classes in its stylesheet', () => {

@@ -80,7 +80,7 @@ describe('the catalog screens', () => {
     page.on('request', (request) => requested.push(request.url()));
     await page.getByRole('button', { name: 'Your picks', exact: true }).click();
     await page.getByRole('heading', { name: 'Your picks' }).waitFor();
-    expect(requested.some((url) => /your-picks-screen-[^/]*\.js$/.test(url))).toBe(true);
+    expect(requested.some((url) => /your-picks-page-[^/]*\.js$/.test(url))).toBe(true);
     const names = page.locator('[aria-label^="Love "]:visible');
     await expect(names.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).resolves.toEqual([
       'Love Rain ready',

@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { createAppServer } from '../../server/app-server.ts';
+import { openMeteoBaseUrl } from '../../src/core/config/forecast-config.ts';
+import { nominatimBaseUrl } from '../../src/core/config/geocoder-config.ts';
 import { YouCamStandIn } from '../stand-ins/youcam-stand-in.ts';
 
 /**
@@ -12,8 +14,18 @@ export default async function setup(): Promise<() => Promise<void>> {
     // Another build may be named, to try one while a full run builds dist/app.
     appRoot: process.env.PELLORA_E2E_APP_ROOT ?? 'dist/app',
     youCam: { apiBaseUrl: youCam.baseUrl, apiKey: youCam.key },
-    // The forecast, geocoder and photo stand-ins listen on ports of their own.
-    pagePolicy: { connectSources: ['http://127.0.0.1:*'], authDomains: [], appCheck: false },
+    // The forecast, geocoder and photo stand-ins listen on ports of their own. The built forecast
+    // and place-name services stay allowed too: the service worker asks the first, and tests
+    // route both to stand-ins.
+    pagePolicy: {
+      connectSources: [
+        'http://127.0.0.1:*',
+        new URL(openMeteoBaseUrl).origin,
+        new URL(nominatimBaseUrl).origin,
+      ],
+      authDomains: [],
+      appCheck: false,
+    },
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;

@@ -70,6 +70,20 @@ describe('local storage in Chromium', () => {
     ]);
   });
 
+  it('shares the files the file worker writes with the whole-file system of the service worker', async () => {
+    const page = await probePage(context);
+    expect(await page.evaluate(() => window.storageProbe?.wholeFiles('pellora/e2e-whole'))).toEqual([
+      'read 1,2,3',
+      'listed a.bin b.bin sub',
+      'worker reads 6',
+      'worker lists b.bin',
+      'exists true false',
+      'missing notFound',
+      'open failed',
+      'climbing invalidPath',
+    ]);
+  });
+
   it('refuses the box to a second tab while the first one has it open', async () => {
     const first = await probePage(context);
     expect(await openBox(first)).toEqual(opened);

@@ -1,11 +1,7 @@
 import spanishMessages from 'virtual:pellora-messages/es';
 import chineseMessages from 'virtual:pellora-messages/zh';
-import {
-  type AppLocalizations,
-  AppLocalizationsEn,
-  catalogueFrom,
-  localeNameOf,
-} from '../../src/l10n/app-localizations.ts';
+import { type AppLocalizations, catalogueFrom, localeNameOf } from '../../src/l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../src/l10n/app-localizations-en.ts';
 
 // Every language at hand at once, for tests and the component gallery; the app itself loads the
 // language it shows with `loadAppLocalizations`.

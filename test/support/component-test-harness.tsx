@@ -6,7 +6,7 @@ import {
   PelloraMediaContext,
 } from '../../src/core/presentation/theme/pellora-media.tsx';
 import type { AppLocalizations } from '../../src/l10n/app-localizations.ts';
-import { AppLocalizationsEn } from '../../src/l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../src/l10n/app-localizations-en.ts';
 import { L10nProvider } from '../../src/l10n/l10n-context.tsx';
 
 export interface HarnessOptions {

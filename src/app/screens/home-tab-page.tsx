@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from '../../core/di/service-registry.ts';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { loadCatalogScreens } from '../../features/catalog/di/init-catalog.ts';
+import { loadCatalogScreens } from '../../features/catalog/di/load-catalog-screens.ts';
 import { PicksBlocContext } from '../../features/catalog/presentation/picks-bloc-context.ts';
 import { picksBlocToken } from '../../features/catalog/presentation/picks-tokens.ts';
 import { useHomeBloc } from '../../features/home/presentation/home-bloc-context.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsZh } from '../../../test/support/all-app-localizations.ts';
-import { AppLocalizationsEn } from '../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../l10n/app-localizations-en.ts';
 import { occasionKicker } from '../presentation/texts/occasion-l10n.ts';
 import { dayKeyOf, tryParseDayKey } from '../utils/day-key.ts';
 import { LatestUpdates } from '../utils/latest-updates.ts';

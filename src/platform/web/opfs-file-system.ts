@@ -116,7 +116,7 @@ class OpfsRandomAccessFile implements RandomAccessFile {
 }
 
 /** Holds the Web Lock `name` until the returned function is called; refused while held elsewhere. */
-async function takeWebLock(name: string): Promise<() => void> {
+export async function takeWebLock(name: string): Promise<() => void> {
   if (!navigator.locks) throw new FileSystemException('failed', 'This browser has no Web Locks.');
   const deadline = Date.now() + lockWaitMs;
   for (;;) {

@@ -25,7 +25,7 @@ const formatKind = 'format';
 
 export function describeFileError(error: unknown): RpcError {
   const message = error instanceof Error ? error.message : String(error);
-  return { kind: error instanceof FormatError ? formatKind : problemOf(error), message };
+  return { kind: error instanceof FormatError ? formatKind : fileProblemOf(error), message };
 }
 
 /** A file's content that is not of its format stays a `FormatError` across the worker boundary. */
@@ -37,7 +37,8 @@ export function fileErrorFrom(error: RpcError): FileSystemException | FormatErro
   return new FileSystemException(problem, error.message);
 }
 
-function problemOf(error: unknown): FileSystemProblem {
+/** The problem of an OPFS error, as the file-system port names it. */
+export function fileProblemOf(error: unknown): FileSystemProblem {
   if (error instanceof FileSystemException) return error.problem;
   if (error instanceof DOMException) {
     if (error.name === 'NotFoundError') return 'notFound';

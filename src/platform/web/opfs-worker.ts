@@ -1,6 +1,6 @@
 import { readBox } from '../../core/persistence/box-frame.ts';
-import { baseNameOf, parentOf, pathSegments } from '../file-path.ts';
 import { FileSystemException } from '../file-system.ts';
+import { OpfsHandles } from './opfs-handles.ts';
 import { describeFileError, type OpfsRequest } from './opfs-protocol.ts';
 import { type RpcAnswer, serveRequests } from './worker-rpc.ts';
 
@@ -12,11 +12,6 @@ interface OpenFile {
   readonly access: FileSystemSyncAccessHandle;
 }
 
-/** `move` is in every engine with synchronous access handles but not yet in TypeScript's library. */
-interface MovableFileHandle extends FileSystemFileHandle {
-  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
-}
-
 const openFiles = new Map<number, OpenFile>();
 const openPaths = new Map<string, number>();
 let nextFileId = 1;
@@ -24,33 +19,7 @@ let nextFileId = 1;
 /** How long to wait for a handle that the previous page of a reload may still be letting go. */
 const accessWaitMs = 2000;
 
-// Folder handles found once, by path: walking from the root again costs a lookup per segment.
-const directories = new Map<string, FileSystemDirectoryHandle>();
-
-async function directoryAt(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-  const known = directories.get(path);
-  if (known) return known;
-  const segments = pathSegments(path);
-  const parentPath = segments.slice(0, -1).join('/');
-  const name = segments.at(-1);
-  const directory =
-    name === undefined
-      ? await navigator.storage.getDirectory()
-      : await (await directoryAt(parentPath, create)).getDirectoryHandle(name, { create });
-  directories.set(path, directory);
-  return directory;
-}
-
-function forgetDirectories(path: string): void {
-  for (const known of directories.keys()) {
-    if (known === path || known.startsWith(`${path}/`)) directories.delete(known);
-  }
-}
-
-async function fileAt(path: string, create: boolean): Promise<FileSystemFileHandle> {
-  const directory = await directoryAt(parentOf(path), create);
-  return directory.getFileHandle(baseNameOf(path), { create });
-}
+const handles = new OpfsHandles();
 
 async function accessTo(handle: FileSystemFileHandle): Promise<FileSystemSyncAccessHandle> {
   const deadline = Date.now() + accessWaitMs;
@@ -85,48 +54,24 @@ function refuseOpen(path: string): void {
   }
 }
 
-async function exists(path: string): Promise<boolean> {
-  if (pathSegments(path).length === 0) return true;
-  try {
-    const directory = await directoryAt(parentOf(path), false);
-    const name = baseNameOf(path);
-    try {
-      await directory.getFileHandle(name);
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'TypeMismatchError')) throw error;
-      await directory.getDirectoryHandle(name);
-    }
-    return true;
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return false;
-    throw error;
-  }
-}
-
 async function handle(request: OpfsRequest): Promise<RpcAnswer> {
   switch (request.op) {
     case 'makeDirectory':
-      await directoryAt(request.path, true);
+      await handles.at(request.path, true);
       return { value: undefined };
     case 'exists':
-      return { value: await exists(request.path) };
-    case 'list': {
-      const names: string[] = [];
-      for await (const name of (await directoryAt(request.path, false)).keys()) names.push(name);
-      return { value: names.sort() };
-    }
+      return { value: await handles.exists(request.path) };
+    case 'list':
+      return { value: await handles.list(request.path) };
     case 'readWhole': {
       const id = openPaths.get(request.path);
-      const bytes =
-        id === undefined
-          ? new Uint8Array(await (await (await fileAt(request.path, false)).getFile()).arrayBuffer())
-          : readAll(fileById(id).access);
+      const bytes = id === undefined ? await handles.read(request.path) : readAll(fileById(id).access);
       return { value: bytes, transfer: [bytes.buffer] };
     }
     case 'writeWhole': {
       const id = openPaths.get(request.path);
       const access =
-        id === undefined ? await accessTo(await fileAt(request.path, true)) : fileById(id).access;
+        id === undefined ? await accessTo(await handles.file(request.path, true)) : fileById(id).access;
       try {
         access.truncate(0);
         access.write(request.bytes, { at: 0 });
@@ -138,7 +83,7 @@ async function handle(request: OpfsRequest): Promise<RpcAnswer> {
     }
     case 'open': {
       if (openPaths.has(request.path)) throw new FileSystemException('locked', `${request.path} is open.`);
-      const access = await accessTo(await fileAt(request.path, true));
+      const access = await accessTo(await handles.file(request.path, true));
       const id = nextFileId++;
       openFiles.set(id, { path: request.path, access });
       openPaths.set(request.path, id);
@@ -180,16 +125,12 @@ async function handle(request: OpfsRequest): Promise<RpcAnswer> {
     case 'renameOver': {
       refuseOpen(request.from);
       refuseOpen(request.to);
-      const source = (await fileAt(request.from, false)) as MovableFileHandle;
-      await source.move(await directoryAt(parentOf(request.to), false), baseNameOf(request.to));
+      await handles.move(request.from, request.to);
       return { value: undefined };
     }
     case 'delete': {
       refuseOpen(request.path);
-      if (!(await exists(request.path))) return { value: undefined };
-      const directory = await directoryAt(parentOf(request.path), false);
-      forgetDirectories(request.path);
-      await directory.removeEntry(baseNameOf(request.path), { recursive: true });
+      await handles.delete(request.path);
       return { value: undefined };
     }
   }

@@ -1,8 +1,40 @@
-import type { PeriodicTask, PeriodicTaskScheduler, TaskRegistration } from '../periodic-task-scheduler.ts';
+import { isJsonObject } from '../../core/utils/json-shape.ts';
+import type {
+  PeriodicTask,
+  PeriodicTaskScheduler,
+  TaskInput,
+  TaskRegistration,
+} from '../periodic-task-scheduler.ts';
 import { openWidgetDatabase, widgetStoreName } from './indexed-db-widget-bridge.ts';
 
 /** Where the worker finds a task's input: Periodic Background Sync carries none of its own. */
 export const taskInputKey = (taskName: string) => `task_input:${taskName}`;
+
+/**
+ * The input stored beside a task's registration. An input that cannot be read counts as none: the
+ * run then does nothing, and the browser still hears that it went well.
+ */
+export async function storedTaskInput(taskName: string): Promise<TaskInput | undefined> {
+  let stored: unknown;
+  try {
+    const database = await openWidgetDatabase();
+    stored = await database.get(widgetStoreName, taskInputKey(taskName));
+    database.close();
+  } catch {
+    return undefined;
+  }
+  if (typeof stored !== 'string') return undefined;
+  let input: unknown;
+  try {
+    input = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(input)) return undefined;
+  return Object.fromEntries(
+    Object.entries(input).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+}
 
 interface PeriodicSyncManager {
   register(tag: string, options: { minInterval: number }): Promise<void>;
@@ -12,7 +44,9 @@ interface PeriodicSyncManager {
 async function periodicSyncOf(): Promise<PeriodicSyncManager | undefined> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
   const registration = await navigator.serviceWorker.getRegistration();
-  const manager = (registration as { periodicSync?: PeriodicSyncManager } | undefined)?.periodicSync;
+  // A worker still installing on the first visit takes no task yet; a later publish registers it.
+  if (!registration?.active) return undefined;
+  const manager = (registration as { periodicSync?: PeriodicSyncManager }).periodicSync;
   if (!manager) return undefined;
   try {
     const permission = await navigator.permissions.query({

@@ -4,6 +4,16 @@ interface InstallPrompt extends Event {
   prompt(): Promise<unknown>;
 }
 
+/** What the capture uses of the page (the widget's other adapters also run in the service worker). */
+interface LaunchWindow {
+  readonly location: { readonly pathname: string; readonly search: string };
+  readonly history: {
+    readonly state: unknown;
+    replaceState(data: unknown, unused: string, url?: string): void;
+  };
+  addEventListener(type: 'beforeinstallprompt', listener: (event: Event) => void): void;
+}
+
 let launchLink: string | undefined;
 let installPrompt: InstallPrompt | undefined;
 
@@ -11,7 +21,7 @@ let installPrompt: InstallPrompt | undefined;
  * Reads a widget tap from the start URL ("/home?date=…&occasion=…&homeWidget") as the app's own
  * link, takes the query off so a reload does not tap again, and keeps the install prompt for pinning.
  */
-export function captureWidgetLaunch(window: Window): void {
+export function captureWidgetLaunch(window: LaunchWindow): void {
   const { pathname, search } = window.location;
   const query = new URLSearchParams(search);
   if (pathname === '/home' && query.has('homeWidget')) {

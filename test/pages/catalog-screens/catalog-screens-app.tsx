@@ -10,27 +10,17 @@ import { webLink } from '../../../src/core/presentation/foundations/web-link.ts'
 import { SnackHost } from '../../../src/core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
 import { PelloraColors } from '../../../src/core/presentation/tokens/pellora-colors.ts';
-import { loadCatalogScreens } from '../../../src/features/catalog/di/init-catalog.ts';
 import { catalogFilter } from '../../../src/features/catalog/domain/catalog-filter.ts';
 import type { CatalogOutfit } from '../../../src/features/catalog/domain/catalog-outfit.ts';
 import {
   PicksBlocContext,
   usePicksBloc,
-  YourPicksBlocContext,
 } from '../../../src/features/catalog/presentation/picks-bloc-context.ts';
 import { picksRequested } from '../../../src/features/catalog/presentation/picks-event.ts';
-import {
-  picksBlocToken,
-  yourPicksBlocToken,
-} from '../../../src/features/catalog/presentation/picks-tokens.ts';
+import { picksBlocToken } from '../../../src/features/catalog/presentation/picks-tokens.ts';
 import { SliverOutfitGrid } from '../../../src/features/catalog/presentation/sliver-outfit-grid.tsx';
 import { useLoadMorePicks } from '../../../src/features/catalog/presentation/use-load-more-picks.ts';
-import { YourPicksLoaded } from '../../../src/features/catalog/presentation/your-picks-state.ts';
-import { loadShopScreen } from '../../../src/features/home/di/load-shop-screen.ts';
-import { ShopBlocContext } from '../../../src/features/home/presentation/shop-bloc-context.ts';
-import { shopOutfitRequested } from '../../../src/features/home/presentation/shop-state.ts';
-import { shopBlocToken } from '../../../src/features/home/presentation/shop-tokens.ts';
-import { AppLocalizationsEn } from '../../../src/l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../src/l10n/app-localizations-en.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';
 import { useAppLocalizations } from '../../../src/l10n/use-app-localizations.ts';
@@ -82,55 +72,17 @@ function GridPage(props: {
   );
 }
 
-interface PushedPageProps {
-  readonly registry: ServiceRegistry;
-  readonly onBack: () => void;
-}
-
-// The pushed screens load on demand, as the router loads them, each with its state holder's code.
+// The pushed pages load on demand, as the router loads them, each with its state holders' code.
 function pushedPages(registry: ServiceRegistry) {
   const YourPicksPage = lazy(async () => {
-    const [{ YourPicksScreen }] = await Promise.all([
-      import('../../../src/features/catalog/presentation/your-picks-screen.tsx'),
-      loadCatalogScreens(registry),
-    ]);
-    return {
-      default: function YourPicksPage({ registry, onBack }: PushedPageProps) {
-        const bloc = useOwnedBloc(
-          () => registry.get(yourPicksBlocToken),
-          (made) => made.add(YourPicksLoaded),
-        );
-        return (
-          <YourPicksBlocContext value={bloc}>
-            <YourPicksScreen onBack={onBack} image={YourPicksScreen.networkImage} />
-          </YourPicksBlocContext>
-        );
-      },
-    };
+    const { yourPicksPage } = await import('../../../src/app/screens/your-picks-page.tsx');
+    await yourPicksPage.prepare?.(registry);
+    return { default: yourPicksPage.Page };
   });
-
   const ShopPage = lazy(async () => {
-    const [{ ShopScreen }] = await Promise.all([
-      import('../../../src/features/home/presentation/shop-screen.tsx'),
-      loadShopScreen(registry),
-    ]);
-    return {
-      default: function ShopPage({ registry, onBack, outfit }: PushedPageProps & { outfit: CatalogOutfit }) {
-        const bloc = useOwnedBloc(
-          () => registry.get(shopBlocToken),
-          (made) => made.add(shopOutfitRequested(outfit)),
-        );
-        return (
-          <ShopBlocContext value={bloc}>
-            <ShopScreen
-              onBack={onBack}
-              openInBrowser={ShopScreen.openInBrowser}
-              image={ShopScreen.networkImage}
-            />
-          </ShopBlocContext>
-        );
-      },
-    };
+    const { shopPage } = await import('../../../src/app/screens/shop-page.tsx');
+    await shopPage.prepare?.(registry);
+    return { default: shopPage.Page };
   });
   return { YourPicksPage, ShopPage };
 }

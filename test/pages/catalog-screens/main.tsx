@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { webStartupPlatform } from '../../../src/app/web-startup-platform.ts';
 import { AppEnvironment } from '../../../src/core/config/app-environment.ts';
 import { ServiceRegistry } from '../../../src/core/di/service-registry.ts';
-import { loadCatalogScreens } from '../../../src/features/catalog/di/init-catalog.ts';
+import { loadCatalogScreens } from '../../../src/features/catalog/di/load-catalog-screens.ts';
 import { localBackendName } from '../../../src/hosted/load-hosted-services.ts';
 import { LocalBackend } from '../../../src/hosted/local/local-backend.ts';
 import {

@@ -1,6 +1,8 @@
 import { typeNameOf } from '../../../src/core/domain/exceptions.ts';
 import { BoxKeyValueStore } from '../../../src/core/persistence/box-key-value-store.ts';
 import { SqliteCache } from '../../../src/core/persistence/sqlite-cache.ts';
+import { FileSystemException } from '../../../src/platform/file-system.ts';
+import { OpfsAsyncFileSystem } from '../../../src/platform/web/opfs-async-file-system.ts';
 import { OpfsFileSystem } from '../../../src/platform/web/opfs-file-system.ts';
 import { WorkerSqliteDatabaseFactory } from '../../../src/platform/web/worker-sqlite-database-factory.ts';
 import type { ProbeResult, StorageProbe } from './storage-probe.ts';
@@ -23,6 +25,16 @@ function done(run: () => Promise<void>): Promise<ProbeResult<null>> {
     await run();
     return null;
   });
+}
+
+/** The port's problem of a failed step, or the type name of anything else it threw. */
+async function problemOf(run: () => Promise<unknown>): Promise<string> {
+  try {
+    await run();
+    return 'none';
+  } catch (error) {
+    return error instanceof FileSystemException ? error.problem : typeNameOf(error);
+  }
 }
 
 function opened<T>(value: T | undefined, what: string): T {
@@ -56,6 +68,26 @@ const probe: StorageProbe = {
     return [...(await files.readWhole(path))];
   },
   list: (folder) => files.list(folder),
+  async wholeFiles(folder) {
+    const whole = new OpfsAsyncFileSystem();
+    const steps: string[] = [];
+    await files.writeWhole(`${folder}/a.bin`, new Uint8Array([1, 2, 3]));
+    steps.push(`read ${[...(await whole.readWhole(`${folder}/a.bin`))]}`);
+    await whole.makeDirectory(`${folder}/sub/deeper`);
+    await whole.writeWhole(`${folder}/b.bin.part`, new Uint8Array([4, 5]));
+    await whole.writeWhole(`${folder}/b.bin.part`, new Uint8Array([6]));
+    await whole.renameOver(`${folder}/b.bin.part`, `${folder}/b.bin`);
+    steps.push(`listed ${(await whole.list(folder)).join(' ')}`);
+    await whole.delete(`${folder}/a.bin`);
+    await whole.delete(`${folder}/sub`);
+    steps.push(`worker reads ${[...(await files.readWhole(`${folder}/b.bin`))]}`);
+    steps.push(`worker lists ${(await files.list(folder)).join(' ')}`);
+    steps.push(`exists ${await whole.exists(`${folder}/b.bin`)} ${await whole.exists(`${folder}/a.bin`)}`);
+    steps.push(`missing ${await problemOf(() => whole.readWhole(`${folder}/none.bin`))}`);
+    steps.push(`open ${await problemOf(() => whole.openFile(`${folder}/b.bin`))}`);
+    steps.push(`climbing ${await problemOf(() => whole.readWhole(`${folder}/../b.bin`))}`);
+    return steps;
+  },
   openCache: (path) =>
     attempt(async () => {
       cache = await SqliteCache.open(sqlite, path);

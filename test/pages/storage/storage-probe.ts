@@ -14,6 +14,11 @@ export interface StorageProbe {
   /** The bytes of a file in the origin-private file system, or null when it does not exist. */
   fileBytes(path: string): Promise<number[] | null>;
   list(folder: string): Promise<string[]>;
+  /**
+   * Files the file worker writes, worked on by the whole-file system of the service worker (here in
+   * the page) and read back by the worker: one line per step.
+   */
+  wholeFiles(folder: string): Promise<string[]>;
   openCache(path: string): Promise<ProbeResult<null>>;
   cacheWrite(key: string, value: string, expiresAtMs: number): Promise<ProbeResult<null>>;
   cacheRead(key: string, nowMs: number): Promise<ProbeResult<string | null>>;

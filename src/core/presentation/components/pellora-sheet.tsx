@@ -27,7 +27,14 @@ export function PelloraSheet({ children }: { children?: ReactNode }) {
   return (
     <div className={styles.panel} style={{ paddingBottom: bottom }}>
       <div className={styles.handle} aria-hidden="true" />
-      <div ref={scroller} className={styles.scroll} data-sheet-scroll="" data-overflowing={overflowing}>
+      {/* A sheet too tall for the screen scrolls, also by keyboard when it has no control to focus. */}
+      <div
+        ref={scroller}
+        className={styles.scroll}
+        data-sheet-scroll=""
+        data-overflowing={overflowing}
+        tabIndex={overflowing ? 0 : undefined}
+      >
         {children}
       </div>
     </div>

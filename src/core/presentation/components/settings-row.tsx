@@ -102,7 +102,7 @@ export function SettingsRow(props: SettingsRowProps) {
   );
   const interactive = onTap !== undefined || busy;
   return (
-    <div className={styles.settingsRow}>
+    <div className={styles.settingsRow} data-settings-row="">
       {interactive ? (
         <Pressable
           className={styles.settingsPress}

@@ -18,7 +18,8 @@ import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import { getSampleOutfitsToken } from '../domain/get-sample-outfits.ts';
 import { outfitCatalogRepositoryToken } from '../domain/outfit-catalog-repository.ts';
 import { setPickToken } from '../domain/set-pick.ts';
-import { initCatalog, loadCatalogScreens } from './init-catalog.ts';
+import { initCatalog } from './init-catalog.ts';
+import { loadCatalogScreens } from './load-catalog-screens.ts';
 
 let root: string;
 let backend: LocalBackend;

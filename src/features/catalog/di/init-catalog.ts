@@ -15,21 +15,10 @@ import { PicksLocalDataSourceImpl } from '../data/picks-local-data-source-impl.t
 import { PicksRepositoryImpl } from '../data/picks-repository-impl.ts';
 import { outfitCatalogRepositoryToken } from '../domain/outfit-catalog-repository.ts';
 import { picksRepositoryToken } from '../domain/picks-repository.ts';
-import { picksBlocToken } from '../presentation/picks-tokens.ts';
 
 /** The catalog file's path inside the data folder. */
 export function outfitCatalogFilePath(appDirectoryPath: string): string {
   return joinPath(appDirectoryPath, 'catalog', 'outfits.json');
-}
-
-/**
- * Registers what only the catalog's screens use (the shop pieces, the picks use cases and state
- * holders) once their code has loaded, so the first script stays small. A screen awaits this before
- * it asks the registry for them; later calls find them registered.
- */
-export async function loadCatalogScreens(registry: ServiceRegistry): Promise<void> {
-  const code = await import('./catalog-screens-code.ts');
-  if (!registry.isRegistered(picksBlocToken)) code.registerCatalogScreens(registry);
 }
 
 /** Registers the catalog and the picks; core services (documents, files, store, log) come first. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
-import { type AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { colourNameRows } from '../../../l10n/tables/colour-messages.ts';
 import { ColourNames, colourNameTable } from '../domain/colour-names.ts';
 import { seasonPalettes } from '../domain/colour-palette.ts';

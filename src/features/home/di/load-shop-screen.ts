@@ -1,5 +1,5 @@
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
-import { loadCatalogScreens } from '../../catalog/di/init-catalog.ts';
+import { loadCatalogScreens } from '../../catalog/di/load-catalog-screens.ts';
 import { shopBlocToken } from '../presentation/shop-tokens.ts';
 
 /**

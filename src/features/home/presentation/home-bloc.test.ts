@@ -19,7 +19,7 @@ import {
 } from '../../../../test/support/making-harness.ts';
 import { tryOnFailure } from '../../../core/domain/failure.ts';
 import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { UnavailableTryOnRepository } from '../../outfits/data/unavailable-try-on-repository.ts';
 import { GetWeatherReport } from '../../weather/domain/get-weather-report.ts';
 import type { HomeBloc } from './home-bloc.ts';

@@ -70,12 +70,23 @@ function WeatherBlock(props: { state: HomeState; day: HomeDay; unit: Temperature
   if (report === undefined) {
     if (!day.weatherFailed && state.status !== 'failed') return null;
     return (
-      <Notice icon="warning" text={l10n.homeWeatherFailed} ruled action={<RetryButton onRetry={onRetry} />} />
+      <div className={styles.weatherNotice}>
+        <Notice
+          icon="warning"
+          text={l10n.homeWeatherFailed}
+          ruled
+          action={<RetryButton onRetry={onRetry} />}
+        />
+      </div>
     );
   }
   return (
     <>
-      {report.stale ? <Notice icon="savedForecast" text={staleText(report, l10n)} /> : null}
+      {report.stale ? (
+        <div className={styles.weatherNotice}>
+          <Notice icon="savedForecast" text={staleText(report, l10n)} />
+        </div>
+      ) : null}
       <ReportWeatherLine
         report={report}
         unit={unit}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEs } from '../../../../test/support/all-app-localizations.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { catalogFilter } from '../../catalog/domain/catalog-filter.ts';
 import { chipFilter, chipGroupLine, type HomeTab, rainChip, swipedTab } from './home-screen-texts.ts';
 

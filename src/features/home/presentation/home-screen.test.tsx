@@ -11,7 +11,7 @@ import type { ForecastDay } from '../../../core/domain/forecast-day.ts';
 import { PelloraSheetHost } from '../../../core/presentation/components/pellora-sheet-host.tsx';
 import { LocalImageContext } from '../../../core/presentation/foundations/local-image.tsx';
 import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { CatalogOutfitModel } from '../../catalog/data/catalog-outfit-model.ts';
 import { catalogFilter } from '../../catalog/domain/catalog-filter.ts';
 import { PicksBlocContext } from '../../catalog/presentation/picks-bloc-context.ts';

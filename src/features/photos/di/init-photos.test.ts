@@ -13,6 +13,7 @@ import { imageCodecToken } from '../../../platform/image-codec.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import { photoRepositoryToken } from '../domain/photo-repository.ts';
 import { photoBlocToken } from '../presentation/photo-bloc.ts';
+import { initPhotoBloc } from './init-photo-bloc.ts';
 import { initPhotos } from './init-photos.ts';
 
 function registry() {
@@ -24,11 +25,12 @@ function registry() {
   services.registerInstance(galleryPickerToken, new FakeGalleryPicker());
   services.registerInstance(imageCodecToken, new FakeImageCodec());
   initPhotos(services);
+  initPhotoBloc(services);
   return services;
 }
 
 describe('initPhotos', () => {
-  it('registers its services in order, the state holder factory last', () => {
+  it('registers its services in order, then the state holder factory', () => {
     expect(registry().registeredNames.slice(6)).toEqual([
       'PhotoPickerDataSource',
       'PhotoPrepareDataSource',

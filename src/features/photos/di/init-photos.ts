@@ -18,8 +18,6 @@ import { ChoosePhoto, choosePhotoToken } from '../domain/choose-photo.ts';
 import { GetKeptPhoto, getKeptPhotoToken } from '../domain/get-kept-photo.ts';
 import { KeepPhoto, keepPhotoToken } from '../domain/keep-photo.ts';
 import { photoRepositoryToken } from '../domain/photo-repository.ts';
-import type { PhotoRole } from '../domain/photo-role.ts';
-import { PhotoBloc, photoBlocToken } from '../presentation/photo-bloc.ts';
 
 /**
  * Registers the photos feature. Needs the core's file system, data folder, key-value store and
@@ -65,15 +63,5 @@ export function initPhotos(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     getKeptPhotoToken,
     () => new GetKeptPhoto(registry.get(photoRepositoryToken)),
-  );
-  registry.registerFactoryParam(
-    photoBlocToken,
-    (role: PhotoRole) =>
-      new PhotoBloc(
-        role,
-        registry.get(choosePhotoToken),
-        registry.get(keepPhotoToken),
-        registry.get(getKeptPhotoToken),
-      ),
   );
 }

@@ -9,7 +9,7 @@ import { type SupportedLanguage, SupportedLanguages } from '../../../core/domain
 import { PelloraSheetHost } from '../../../core/presentation/components/pellora-sheet-host.tsx';
 import { SnackHost } from '../../../core/presentation/screen/screen-context.tsx';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { LanguageButton, LanguageRow } from './language-controls.tsx';
 import { PreferencesBloc } from './preferences-bloc.ts';
 import { PreferencesBlocContext } from './preferences-bloc-context.tsx';

@@ -6,6 +6,11 @@ import {
 } from '../../../core/presentation/components/pellora-sheet.tsx';
 import { showPelloraSheet } from '../../../core/presentation/components/pellora-sheet-host.tsx';
 import { TextLink } from '../../../core/presentation/components/text-link.tsx';
+import { cssColourOf } from '../../../core/presentation/foundations/argb-colour.ts';
+import {
+  LocalImageContext,
+  type LocalImageReader,
+} from '../../../core/presentation/foundations/local-image.tsx';
 import { PhotoSlot } from '../../../core/presentation/foundations/photo-slot.tsx';
 import { Swatch } from '../../../core/presentation/foundations/swatch.tsx';
 import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.ts';
@@ -16,11 +21,6 @@ import type { WardrobeOutfit } from '../domain/wardrobe-outfit.ts';
 import styles from './wardrobe.module.css';
 import { type ImageBuilder, useWardrobeOutfitPhoto } from './wardrobe-outfit-tile.tsx';
 import { OutfitColourText, OutfitDetailsText } from './wardrobe-texts.ts';
-
-/** An opaque ARGB colour as CSS. */
-export function swatchCss(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 function RemoveConfirmation({ name, answer }: { name: string; answer: (yes: boolean) => void }) {
   const l10n = useL10n();
@@ -64,7 +64,7 @@ function OutfitSheet({
         <ul className={styles.swatches}>
           {OutfitColour.filter((colour) => details.colours.has(colour)).map((colour) => (
             <li key={colour} className={styles.swatchItem}>
-              <Swatch color={swatchCss(outfitColourSwatch[colour])} size={12} />
+              <Swatch color={cssColourOf(outfitColourSwatch[colour])} size={12} />
               <span className={textStyleClass('bodyMedium')}>{OutfitColourText.label(colour, l10n)}</span>
             </li>
           ))}
@@ -85,25 +85,28 @@ function OutfitSheet({
 
 /**
  * Shows an own outfit with its tags and the way to remove it; `onRemoved` runs once the user
- * confirms, and the sheet closes then. Dismissing the confirmation keeps the sheet open.
+ * confirms, and the sheet closes then. `readLocal` reads the outfit's device copy. Dismissing the confirmation keeps the sheet open.
  */
 export function showWardrobeOutfitSheet(
   outfit: WardrobeOutfit,
   image: ImageBuilder,
+  readLocal: LocalImageReader | undefined,
   onRemoved: (outfit: WardrobeOutfit) => void,
 ): Promise<undefined> {
   return showPelloraSheet<undefined>((route) => (
-    <OutfitSheet
-      outfit={outfit}
-      image={image}
-      onRemove={async () => {
-        const yes = await showPelloraSheet<boolean>((confirm) => (
-          <RemoveConfirmation name={outfit.details.name} answer={(answer) => confirm.pop(answer)} />
-        ));
-        if (yes !== true) return;
-        onRemoved(outfit);
-        route.pop();
-      }}
-    />
+    <LocalImageContext value={readLocal}>
+      <OutfitSheet
+        outfit={outfit}
+        image={image}
+        onRemove={async () => {
+          const yes = await showPelloraSheet<boolean>((confirm) => (
+            <RemoveConfirmation name={outfit.details.name} answer={(answer) => confirm.pop(answer)} />
+          ));
+          if (yes !== true) return;
+          onRemoved(outfit);
+          route.pop();
+        }}
+      />
+    </LocalImageContext>
   )).then(() => undefined);
 }

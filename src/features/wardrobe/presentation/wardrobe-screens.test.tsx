@@ -22,6 +22,7 @@ import { WatchWardrobe } from '../domain/watch-wardrobe.ts';
 import { AddOutfitBloc } from './add-outfit-bloc.ts';
 import { AddOutfitScreen } from './add-outfit-screen.tsx';
 import { WardrobeBloc } from './wardrobe-bloc.ts';
+import { AddOutfitBlocContext, WardrobeBlocContext } from './wardrobe-bloc-context.ts';
 import { WardrobeSection } from './wardrobe-section.tsx';
 import { WardrobeStarted } from './wardrobe-state.ts';
 
@@ -60,7 +61,11 @@ describe('AddOutfitScreen', () => {
       { now: () => new Date() },
     );
     const onDone = vi.fn();
-    renderInApp(<AddOutfitScreen bloc={bloc} onDone={onDone} />);
+    renderInApp(
+      <AddOutfitBlocContext value={bloc}>
+        <AddOutfitScreen onDone={onDone} />
+      </AddOutfitBlocContext>,
+    );
     const save = () => screen.getByRole('button', { name: 'Save to my wardrobe' }) as HTMLButtonElement;
     expect(save().disabled).toBe(true);
 
@@ -105,7 +110,9 @@ describe('WardrobeSection', () => {
     const onAdd = vi.fn();
     renderInApp(
       <>
-        <WardrobeSection bloc={bloc} onAdd={onAdd} image={(url) => url} />
+        <WardrobeBlocContext value={bloc}>
+          <WardrobeSection onAdd={onAdd} image={(url) => url} />
+        </WardrobeBlocContext>
         <PelloraSheetHost />
       </>,
     );

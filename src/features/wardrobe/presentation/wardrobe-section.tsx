@@ -1,28 +1,35 @@
+import { useContext } from 'react';
 import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { PelloraButton } from '../../../core/presentation/components/pellora-button.tsx';
 import { SectionHeading } from '../../../core/presentation/components/section-heading.tsx';
+import { LocalImageContext } from '../../../core/presentation/foundations/local-image.tsx';
 import { RunningRule } from '../../../core/presentation/foundations/running-rule.tsx';
 import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
 import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.ts';
 import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import styles from './wardrobe.module.css';
-import type { WardrobeBloc } from './wardrobe-bloc.ts';
+import { useWardrobeBloc } from './wardrobe-bloc-context.ts';
 import { showWardrobeOutfitSheet } from './wardrobe-outfit-sheet.tsx';
 import { type ImageBuilder, WardrobeOutfitTile } from './wardrobe-outfit-tile.tsx';
 import { wardrobeOutfitRemoved } from './wardrobe-state.ts';
 
 export interface WardrobeSectionProps {
-  readonly bloc: WardrobeBloc;
   readonly onAdd: () => void;
   readonly image: ImageBuilder;
 }
 
-/** "My wardrobe": the user's own outfits in two columns, each opening its sheet, and the add button. */
-export function WardrobeSection({ bloc, onAdd, image }: WardrobeSectionProps) {
+/**
+ * "My wardrobe": the user's own outfits in two columns, each opening its sheet, and the add
+ * button. Expects a `WardrobeBloc` above it.
+ */
+export function WardrobeSection({ onAdd, image }: WardrobeSectionProps) {
   const l10n = useL10n();
+  const bloc = useWardrobeBloc();
   const state = useBlocState(bloc);
+  // The sheet shows above the page, so it is handed the way to read device photos.
+  const readLocal = useContext(LocalImageContext);
   const message = state.failure === undefined ? undefined : uiFriendlyMessage(state.failure, l10n);
   return (
     <section aria-label={l10n.wardrobeHeading}>
@@ -47,7 +54,7 @@ export function WardrobeSection({ bloc, onAdd, image }: WardrobeSectionProps) {
                   outfit={outfit}
                   image={image}
                   onTap={() =>
-                    void showWardrobeOutfitSheet(outfit, image, (removed) =>
+                    void showWardrobeOutfitSheet(outfit, image, readLocal, (removed) =>
                       bloc.add(wardrobeOutfitRemoved(removed)),
                     )
                   }

@@ -8,7 +8,7 @@ import { widgetDays, widgetNow, widgetToday } from '../../../../test/fixtures/wi
 import { CacheFailure } from '../../../core/domain/failure.ts';
 import { SupportedLanguages } from '../../../core/domain/supported-languages.ts';
 import { err, ok, unit } from '../../../core/utils/result.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { WidgetBridgeError } from '../../../platform/home-widget-bridge.ts';
 import type { WidgetRefreshContext } from '../domain/widget-content.ts';
 import { WidgetContentText } from '../presentation/widget-content-text.ts';

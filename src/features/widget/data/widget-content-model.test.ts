@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { widgetDays, widgetNow, widgetToday } from '../../../../test/fixtures/widget-days.ts';
 import { SupportedLanguages } from '../../../core/domain/supported-languages.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { WidgetContentText } from '../presentation/widget-content-text.ts';
 import { WidgetContentModel } from './widget-content-model.ts';
 

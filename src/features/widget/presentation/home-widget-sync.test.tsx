@@ -16,7 +16,8 @@ import {
   scriptedTomorrow,
 } from '../../../../test/support/scripted-home.ts';
 import { ok, unit } from '../../../core/utils/result.ts';
-import { type AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { HomeBlocContext } from '../../home/presentation/home-bloc-context.ts';
 import { HomeStarted, homeDaySelected } from '../../home/presentation/home-event.ts';
 import { tryOnDone, tryOnProgress } from '../../outfits/domain/try-on-update.ts';

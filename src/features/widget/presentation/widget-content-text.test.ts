@@ -9,7 +9,7 @@ import {
 } from '../../../../test/fixtures/widget-days.ts';
 import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
 import { SupportedLanguages } from '../../../core/domain/supported-languages.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
 import { type WidgetContentInput, WidgetContentText } from './widget-content-text.ts';
 
 const input = (fields: Partial<WidgetContentInput> = {}): WidgetContentInput => ({

@@ -1,0 +1,38 @@
+import { type ReactNode, useState } from 'react';
+import { useLocation } from 'react-router';
+import { PelloraTab, PelloraTabBar } from '../../core/presentation/components/pellora-tab-bar.tsx';
+import { AppRoutes } from './app-routes.ts';
+import { CurrentTab } from './current-tab.tsx';
+import { useRootNavigator } from './root-navigator.ts';
+import styles from './tab-shell.module.css';
+
+/**
+ * The three tabs over the tab bar. A tab is built on its first visit and then stays alive while
+ * another shows, so each keeps its state; choosing a tab shows it as it was left.
+ */
+export function TabShell({ tabs }: { tabs: Readonly<Record<PelloraTab, ReactNode>> }) {
+  const { pathname } = useLocation();
+  const navigator = useRootNavigator();
+  const current = AppRoutes.tabAt(pathname) ?? 'home';
+  const [visited, setVisited] = useState<ReadonlySet<PelloraTab>>(() => new Set([current]));
+  if (!visited.has(current)) setVisited(new Set([...visited, current]));
+  return (
+    <div className={styles.shell}>
+      <CurrentTab tab={current}>
+        <div className={styles.tabs}>
+          {PelloraTab.filter((tab) => visited.has(tab) || tab === current).map((tab) => (
+            <div
+              key={tab}
+              className={tab === current ? styles.tab : `${styles.tab} ${styles.hidden}`}
+              inert={tab !== current}
+              data-tab={tab}
+            >
+              {tabs[tab]}
+            </div>
+          ))}
+        </div>
+      </CurrentTab>
+      <PelloraTabBar current={current} onSelect={(tab) => navigator.showTab(tab)} />
+    </div>
+  );
+}
