@@ -12,6 +12,7 @@ import { occasionMessages } from './tables/occasion-messages.ts';
 import { photoMessages } from './tables/photo-messages.ts';
 import { reasonMessages } from './tables/reason-messages.ts';
 import { settingsMessages } from './tables/settings-messages.ts';
+import { setupFirstMessages } from './tables/setup-first-messages.ts';
 import { startupMessages } from './tables/startup-messages.ts';
 import { wardrobeMessages } from './tables/wardrobe-messages.ts';
 import { weatherMessages } from './tables/weather-messages.ts';
@@ -37,6 +38,7 @@ export const messageTables = [
   laterSetupMessages,
   settingsMessages,
   homeScreenMessages,
+  setupFirstMessages,
 ] as const;
 
 export const allMessages = {
@@ -58,4 +60,5 @@ export const allMessages = {
   ...laterSetupMessages,
   ...settingsMessages,
   ...homeScreenMessages,
+  ...setupFirstMessages,
 } as const;

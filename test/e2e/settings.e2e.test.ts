@@ -105,6 +105,9 @@ const row = (page: Page, label: string): Locator =>
 
 type Language = keyof typeof shownTexts;
 
+// Until the kept face photo is read, the profile row shows the name's initial in its place.
+const faceShown = (page: Page) => row(page, 'Ana').locator('img').waitFor();
+
 describe('the settings tab', () => {
   let browser: Browser;
   let geocoder: GeocoderStandIn;
@@ -124,6 +127,7 @@ describe('the settings tab', () => {
     );
     await opened.page.getByText('Madrid, while using the app').waitFor();
     await opened.page.getByText('Pro', { exact: true }).waitFor();
+    await faceShown(opened.page);
     return opened;
   }
 
@@ -158,6 +162,7 @@ describe('the settings tab', () => {
     await page.reload();
     await page.getByText('Madrid, mientras usas la app').waitFor();
     await page.getByText('Pro', { exact: true }).waitFor();
+    await faceShown(page);
     await expectShown(page, 'es');
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('es');
     await expect(seriousViolations(page)).resolves.toEqual([]);
@@ -173,6 +178,7 @@ describe('the settings tab', () => {
     await expectShown(page, 'en');
     await page.reload();
     await page.getByText('Madrid, while using the app').waitFor();
+    await faceShown(page);
     await expectShown(page, 'en');
     expect(errors).toEqual([]);
     await close();

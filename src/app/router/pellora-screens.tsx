@@ -20,9 +20,9 @@ function placeholder<P extends object = object>(name: string): PageLoader<P> {
 
 // Each page's module loads when the page first shows, with its holders' registrations.
 const setupPages: Readonly<Record<SetupLocationStep, PageLoader>> = {
-  welcome: placeholder('Welcome'),
-  photo: placeholder('Your photo'),
-  picks: placeholder('Picks'),
+  welcome: () => import('../screens/welcome-page.tsx').then((module) => module.welcomePage),
+  photo: () => import('../screens/your-photo-page.tsx').then((module) => module.yourPhotoPage),
+  picks: () => import('../screens/picks-page.tsx').then((module) => module.picksPage),
   signIn: () => import('../screens/sign-in-page.tsx').then((module) => module.signInPage),
   profile: () => import('../screens/about-you-page.tsx').then((module) => module.aboutYouPage),
   widget: () => import('../screens/add-widget-page.tsx').then((module) => module.addWidgetPage),
