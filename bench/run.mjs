@@ -128,9 +128,9 @@ async function runChromiumBench(runner, server, formatMs) {
   }
 }
 
-function buildForBench() {
+function buildForBench(extra = []) {
   // The dev server above set NODE_ENV to development: the app is built as it ships.
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', benchBuild, '--logLevel', 'warn'], {
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', benchBuild, '--logLevel', 'warn', ...extra], {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },
   });
@@ -138,7 +138,8 @@ function buildForBench() {
 }
 
 async function runProfile(runner) {
-  buildForBench();
+  // Unminified, so that the functions keep their names (PELLORA_BENCH_MINIFY=1 profiles the shipped form).
+  buildForBench(process.env.PELLORA_BENCH_MINIFY === '1' ? [] : ['--minify', 'false']);
   const { profileRepeatVisit } = await runner.import('/bench/startup-profile.ts');
   const slowdown = Number(process.env.PELLORA_BENCH_CPU ?? 4);
   const profile = await profileRepeatVisit(benchBuild, slowdown);
@@ -148,6 +149,15 @@ async function runProfile(runner) {
     ['what', 'at'],
     ...profile.milestones.map(([what, at]) => [what, at.toFixed(0)]),
   ]);
+  printRows('Tasks of 4 ms or more on the main thread and the workers (ms from navigation)', [
+    ['thread', 'start', 'took', 'mostly'],
+    ...profile.tasks.map(([thread, start, took, what]) => [thread, start.toFixed(0), took.toFixed(0), what]),
+  ]);
+  for (const task of profile.heavyTasks)
+    printRows(
+      `The task at ${task.start.toFixed(0)} ms (${task.took.toFixed(0)} ms): calls that took its time`,
+      [['function', 'time'], ...task.inclusive.map(([name, t]) => [name, ms(t)])],
+    );
   printRows('Main thread by script', [
     ['script', 'time'],
     ...profile.byScript.map(([name, t]) => [name, ms(t)]),

@@ -32,22 +32,30 @@ export interface StartupBench {
 // PELLORA_BENCH_RUNS and PELLORA_BENCH_CPU ("4", "1,4") narrow a run while one cost is looked at.
 const runs = Number(process.env.PELLORA_BENCH_RUNS ?? 7);
 const cpuSlowdowns = (process.env.PELLORA_BENCH_CPU ?? '1,4').split(',').map(Number);
-const rootSelector = '[data-testid="pellora-root"]';
 
-declare global {
-  interface Window {
-    pelloraRootAt?: number;
-  }
-}
+const rootShownMessage = 'pellora-root-shown-at';
 
-/** Notes the time the root first appears, before the page's own scripts run. */
-function watchForRoot(): void {
+/**
+ * Tells the time the root first appears on the console, watching from before the page's own
+ * scripts run. The bench waits for that message rather than for a selector: a selector wait puts
+ * Playwright's own script into the page, whose evaluation would be timed with the start-up.
+ */
+export function watchForRoot(): void {
   new MutationObserver((_, observer) => {
     if (document.querySelector('[data-testid="pellora-root"]')) {
-      window.pelloraRootAt = performance.now();
       observer.disconnect();
+      console.debug(`pellora-root-shown-at ${performance.now()}`);
     }
   }).observe(document, { childList: true, subtree: true });
+}
+
+/** Milliseconds from navigation to the root, once `watchForRoot` runs in the page. */
+export async function rootShown(page: Page): Promise<number> {
+  const message = await page.waitForEvent('console', {
+    predicate: (candidate) => candidate.text().startsWith(rootShownMessage),
+    timeout: 60_000,
+  });
+  return Number(message.text().slice(rootShownMessage.length + 1));
 }
 
 async function timeToRoot(
@@ -58,11 +66,9 @@ async function timeToRoot(
 ): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const shown = rootShown(page);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(rootSelector, { timeout: 60_000 });
-  const at = await page.evaluate(() => window.pelloraRootAt);
-  if (at === undefined) throw new Error('The root appeared unseen.');
-  return at;
+  return shown;
 }
 
 /** One fresh disk-backed profile: the first visit, then the app opened again in a new page. */

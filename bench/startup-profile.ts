@@ -2,9 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { type CDPSession, chromium } from 'playwright-core';
 import { createAppServer } from '../server/app-server.ts';
 import { chromiumPath } from '../test/e2e/browser.ts';
+import { rootShown, watchForRoot } from './startup-bench.ts';
 
 interface ProfileNode {
   readonly id: number;
@@ -27,6 +28,17 @@ export interface StartupProfile {
   /** Milliseconds of main-thread samples per script (or "(idle)", "(program)", "(garbage collector)"). */
   readonly byScript: readonly [string, number][];
   readonly byFunction: readonly [string, number][];
+  /**
+   * The renderer main thread's tasks of 4 ms or more (start in ms from navigation, duration, what
+   * took their time), and each script compile with what it did with the code cache.
+   */
+  readonly tasks: readonly [string, number, number, string][];
+  /** For each task of 40 ms or more: the functions whose calls (children included) took its time. */
+  readonly heavyTasks: readonly {
+    readonly start: number;
+    readonly took: number;
+    readonly inclusive: [string, number][];
+  }[];
   /** Each fetched resource: name, start and end in ms from navigation, transfer size. */
   readonly resources: readonly [string, number, number, number][];
 }
@@ -108,6 +120,153 @@ function summed(entries: Iterable<[string, number]>, top: number): [string, numb
   return [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string; readonly data?: Record<string, unknown> } & Record<
+    string,
+    unknown
+  >;
+}
+
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink',
+  'loading',
+  'v8.wasm',
+].join(',');
+
+async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const complete = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream as string)),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+function mainThreadOf(
+  events: readonly TraceEvent[],
+): { pid: number; tid: number; start: number } | undefined {
+  const mainThreads = events.filter((e) => e.ph === 'M' && e.args?.name === 'CrRendererMain');
+  const busiest = mainThreads
+    .map((thread) => ({
+      thread,
+      busy: events
+        .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.name === 'RunTask')
+        .reduce((sum, e) => sum + (e.dur ?? 0), 0),
+    }))
+    .sort((a, b) => b.busy - a.busy)[0]?.thread;
+  if (!busiest) return undefined;
+  // The app's own navigation is the last one the page made.
+  const navigations = events.filter((e) => e.name === 'navigationStart' && e.pid === busiest.pid);
+  const start = navigations.at(-1)?.ts ?? events.find((e) => e.pid === busiest.pid)?.ts ?? 0;
+  return { pid: busiest.pid, tid: busiest.tid, start };
+}
+
+/** Inclusive time of each function over the samples inside [from, to) (trace microseconds). */
+function inclusiveTimes(profile: CpuProfile, from: number, to: number): [string, number][] {
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map<string, number>();
+  let at = profile.startTime;
+  for (const [index, id] of profile.samples.entries()) {
+    at += profile.timeDeltas[index] ?? 0;
+    if (at < from || at >= to) continue;
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const seen = new Set<string>();
+    for (let node = nodes.get(id); node; node = nodes.get(parents.get(node.id) ?? -1)) {
+      const frame = node.callFrame;
+      if (!frame.url && !frame.functionName) continue;
+      const name = `${frame.functionName || '(anonymous)'} ${shortName(frame.url)}:${frame.lineNumber + 1}`;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      totals.set(name, (totals.get(name) ?? 0) + ms);
+    }
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]).slice(0, 30);
+}
+
+/** The main thread's long tasks, each named by the events inside it that took the most time. */
+function longTasks(events: readonly TraceEvent[]): [string, number, number, string][] {
+  const main = mainThreadOf(events);
+  if (!main) return [];
+  const threads = events.filter(
+    (e) =>
+      e.ph === 'M' &&
+      e.pid === main.pid &&
+      (e.tid === main.tid || (typeof e.args?.name === 'string' && e.args.name.startsWith('DedicatedWorker'))),
+  );
+  return threads
+    .flatMap((thread) =>
+      tasksOf(
+        events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === 'X'),
+        main.start,
+      ).map(([start, took, what]): [string, number, number, string] => [
+        thread.tid === main.tid ? 'main' : `worker ${thread.tid}`,
+        start,
+        took,
+        what,
+      ]),
+    )
+    .sort((a, b) => a[1] - b[1]);
+}
+
+function tasksOf(mine: readonly TraceEvent[], start: number): [number, number, string][] {
+  const tasks = mine.filter(
+    (e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) >= 4000,
+  );
+  return tasks.map((task) => {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = mine.filter((e) => e !== task && e.ts >= task.ts && e.ts < end && e.name !== 'RunTask');
+    const byName = summed(
+      inside.map((e) => {
+        const cache = e.args?.data as Record<string, unknown> | undefined;
+        const url = typeof cache?.url === 'string' ? ` ${shortName(cache.url)}` : '';
+        const cached =
+          cache && ('consumedCacheSize' in cache || 'cacheRejected' in cache || 'notEligibleReason' in cache)
+            ? ` [cache ${JSON.stringify({ consumed: cache.consumedCacheSize, rejected: cache.cacheRejected, not: cache.notEligibleReason })}]`
+            : '';
+        return [`${e.name}${url}${cached}`, (e.dur ?? 0) / 1000];
+      }),
+      3,
+    );
+    return [
+      (task.ts - start) / 1000,
+      (task.dur ?? 0) / 1000,
+      byName.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join('; '),
+    ];
+  });
+}
+
+function heavyTasks(events: readonly TraceEvent[], profile: CpuProfile) {
+  const main = mainThreadOf(events);
+  if (!main) return [];
+  return events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && (e.dur ?? 0) >= 40_000)
+    .map((task) => ({
+      start: (task.ts - main.start) / 1000,
+      took: (task.dur ?? 0) / 1000,
+      inclusive: inclusiveTimes(profile, task.ts, task.ts + (task.dur ?? 0)),
+    }));
+}
+
 /** One fresh profile: a first visit, then a repeat visit sampled by the CPU profiler. */
 export async function profileRepeatVisit(appRoot: string, slowdown: number): Promise<StartupProfile> {
   const server = await createAppServer({ appRoot });
@@ -134,6 +293,7 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
     await first.waitForTimeout(1000);
     await first.close();
     await context.addInitScript(noteMilestones);
+    await context.addInitScript(watchForRoot);
     const page = await context.newPage();
     // Same origin first, so that the profiler's session survives the navigation.
     await page.goto(new URL('favicon.svg', url).toString());
@@ -142,11 +302,13 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
+    await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
+    const shown = rootShown(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector('[data-testid="pellora-root"]', { timeout: 60_000 });
+    const rootAt = await shown;
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    const trace = await readTrace(cdp);
     const timing = await page.evaluate(() => ({
-      rootAt: performance.now(),
       milestones: window.pelloraMilestones ?? [],
       resources: performance.getEntriesByType('resource').map((entry) => {
         const resource = entry as PerformanceResourceTiming;
@@ -164,8 +326,10 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
       (profile.timeDeltas[index + 1] ?? 0) / 1000,
     ]);
     return {
-      rootAt: timing.rootAt,
+      rootAt,
       milestones: timing.milestones,
+      tasks: longTasks(trace),
+      heavyTasks: heavyTasks(trace, profile),
       byScript: summed(
         samples.map(([node, ms]) => [shortName(node.callFrame.url) || node.callFrame.functionName, ms]),
         15,

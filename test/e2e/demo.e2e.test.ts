@@ -4,8 +4,8 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodePng } from '../stand-ins/png-image.ts';
 import { browserForTheseTests, phoneContext, screenshot } from './browser.ts';
-import { madrid, walkToHome } from './journey.ts';
 
 async function freePort(): Promise<number> {
   const probe = createServer();
@@ -52,6 +52,27 @@ async function closes(url: string): Promise<boolean> {
   return false;
 }
 
+/** A full-body photo as a phone's gallery hands it over: a PNG, so the stand-in's try-on tints it. */
+function bodyPhoto(): Buffer {
+  const [width, height] = [480, 800];
+  const pixels = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y += 1)
+    for (let x = 0; x < width; x += 1) pixels.set([216 - y / 8, 192 - y / 10, 168, 255], (y * width + x) * 4);
+  return Buffer.from(encodePng({ width, height, pixels }));
+}
+
+async function chooseFile(
+  page: Page,
+  label: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: label }).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
 function stillRunning(process: ChildProcess): boolean {
   return process.exitCode === null && process.signalCode === null;
 }
@@ -64,6 +85,12 @@ describe('npm run demo', () => {
   let context: BrowserContext;
   let page: Page;
   const hosts = new Set<string>();
+  // The page's own blob: and data: addresses never leave the browser.
+  const recordHost = (url: string) => {
+    const { protocol, hostname } = new URL(url);
+    if (protocol === 'http:' || protocol === 'https:' || protocol === 'ws:' || protocol === 'wss:')
+      hosts.add(hostname);
+  };
 
   beforeAll(async () => {
     const started = await startDemo(await freePort());
@@ -74,17 +101,8 @@ describe('npm run demo', () => {
       placeNames: addressAfter(started.printed, 'place names'),
       youCam: addressAfter(started.printed, 'YouCam'),
     };
-    context = await phoneContext(browser(), {
-      locale: 'en-GB',
-      geolocation: madrid,
-      permissions: ['geolocation'],
-    });
-    context.on('request', (request) => {
-      const url = new URL(request.url());
-      // A data: address names no host; a blob: address is its page's.
-      if (url.protocol === 'data:') return;
-      hosts.add(url.protocol === 'blob:' ? new URL(url.origin).hostname : url.hostname);
-    });
+    context = await phoneContext(browser());
+    context.on('request', (request) => recordHost(request.url()));
     page = await context.newPage();
   }, 180_000);
 
@@ -194,42 +212,78 @@ describe('npm run demo', () => {
     expect(reached).toEqual([200, 'Madrid']);
   });
 
-  it('walks a new user into the tabs, dresses the photo and finds the mirror’s colour season', async () => {
-    await walkToHome({ page, at: (path) => new URL(path, app).toString(), name: 'demo' });
-    // Today's picture is the chosen photo, tinted where the stand-in put each garment.
-    const shown = await page
-      .getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ })
-      .first()
-      .evaluate(async (image: HTMLImageElement) => {
-        await image.decode();
-        const paint = new OffscreenCanvas(image.naturalWidth, image.naturalHeight).getContext(
-          '2d',
-        ) as OffscreenCanvasRenderingContext2D;
-        paint.drawImage(image, 0, 0);
-        const at = (x: number, y: number) => [...paint.getImageData(x, y, 1, 1).data].slice(0, 3);
-        return { size: [image.naturalWidth, image.naturalHeight], ground: at(8, 8), legs: at(200, 600) };
-      });
-    expect(shown.size).toEqual([400, 800]);
-    expect(shown.ground).toEqual([244, 237, 230]);
-    expect(shown.legs).not.toEqual([201, 164, 138]);
+  it('walks a new user through setup to a made outfit on home, then to a season on the mirror', async () => {
+    const walker = await phoneContext(browser(), {
+      locale: 'en-GB',
+      geolocation: { latitude: 40.41678, longitude: -3.70379 },
+      permissions: ['geolocation'],
+    });
+    walker.on('request', (request) => recordHost(request.url()));
+    const user = await walker.newPage();
+    const errors: string[] = [];
+    user.on('pageerror', (error) => errors.push(error.message));
+    await user.goto(app);
 
-    await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
-    await page.getByText('Madrid, while using the app', { exact: true }).waitFor();
+    await user
+      .getByRole('heading', { name: 'Meet tomorrow’s weather in style' })
+      .waitFor({ timeout: 30_000 });
+    await user.getByRole('button', { name: 'Use my location' }).click();
+    await user.getByRole('heading', { name: 'Add a photo of you' }).waitFor();
+    await chooseFile(user, 'Choose from Gallery', {
+      name: 'IMG_0001.png',
+      mimeType: 'image/png',
+      buffer: bodyPhoto(),
+    });
+    await user.getByRole('img', { name: 'Your photo works' }).waitFor();
+    await user.getByRole('button', { name: 'Continue' }).click();
 
-    // The mirror reads the stand-in's fixed colours as one season.
-    await page.getByRole('navigation').getByRole('button', { name: 'Mirror' }).click();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Choose from Gallery' }).click(),
-    ]);
-    await chooser.setFiles({
+    await user.getByRole('heading', { name: 'Pick a few you like' }).waitFor();
+    await user.getByText(/^(Today|Tomorrow), .+ · Madrid$/).waitFor();
+    const loves = user.getByRole('button', { name: /^Love / });
+    await loves.nth(0).click();
+    await loves.nth(1).click();
+    await user.getByText('Your picks · 2').waitFor();
+    await user.getByRole('button', { name: 'Proceed' }).click();
+
+    await user.getByRole('button', { name: 'Sign in with Google' }).click();
+    await user.getByRole('heading', { name: 'What should we call you?' }).waitFor();
+    await user.getByRole('textbox', { name: 'Your name' }).fill('Ana');
+    await user.getByRole('button', { name: 'Continue' }).click();
+    await user.getByRole('heading', { name: 'Add Pellora to your home screen' }).waitFor();
+    await user.getByRole('link', { name: 'Skip' }).click();
+
+    await user.waitForURL(/\/home$/);
+    const made = user.getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ });
+    await made.waitFor({ timeout: 90_000 });
+    // The picture is the chosen photo itself, tinted where the stand-in put the garments.
+    const shown = await made.first().evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      const paint = new OffscreenCanvas(image.naturalWidth, image.naturalHeight).getContext(
+        '2d',
+      ) as OffscreenCanvasRenderingContext2D;
+      paint.drawImage(image, 0, 0);
+      const at = (x: number, y: number) => [...paint.getImageData(x, y, 1, 1).data].slice(0, 3);
+      return { size: [image.naturalWidth, image.naturalHeight], head: at(240, 40), torso: at(240, 320) };
+    });
+    expect(shown.size).toEqual([480, 800]);
+    expect(shown.head).toEqual([211, 188, 168]);
+    expect(shown.torso).not.toEqual([176, 160, 168]);
+    await user.getByRole('button', { name: 'Shop' }).waitFor();
+    await screenshot(user, 'demo-home');
+
+    await user.getByRole('navigation').getByRole('button', { name: 'Mirror' }).click();
+    await user.waitForURL(/\/mirror$/);
+    await chooseFile(user, 'Choose from Gallery', {
       name: 'selfie.jpg',
       mimeType: 'image/jpeg',
       buffer: readFileSync('public/assets/images/example_face.jpg'),
     });
-    await page.getByText('True Winter', { exact: true }).first().waitFor({ timeout: 120_000 });
-    await screenshot(page, 'demo-mirror');
-  }, 480_000);
+    // The stand-in's skin tones read as this season.
+    await user.getByRole('heading', { name: 'True Winter' }).waitFor({ timeout: 60_000 });
+    await screenshot(user, 'demo-mirror');
+    expect(errors).toEqual([]);
+    await walker.close();
+  }, 240_000);
 
   it('kept every request of the browser on loopback', () => {
     expect(hosts).toEqual(new Set(['127.0.0.1']));

@@ -1,4 +1,5 @@
-const table = makeTable();
+// Made on first use: the page evaluates this module at start-up, and writes no frame on most starts.
+let table: Uint32Array | undefined;
 
 function makeTable(): Uint32Array {
   const entries = new Uint32Array(256);
@@ -12,6 +13,7 @@ function makeTable(): Uint32Array {
 
 /** The standard (IEEE 802.3 / zlib) CRC-32 of `bytes[start, end)`. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  table ??= makeTable();
   let crc = 0xffffffff;
   for (let i = start; i < end; i += 1) {
     crc = (table[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
