@@ -256,6 +256,8 @@ describe('npm run demo', () => {
     const made = user.getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ });
     await made.waitFor({ timeout: 90_000 });
     await user.getByRole('button', { name: 'Shop' }).waitFor();
+    // The place the geocoder stand-in named.
+    await user.getByText('Madrid', { exact: true }).waitFor();
     await screenshot(user, 'demo-home');
 
     await user.getByRole('navigation').getByRole('button', { name: 'Mirror' }).click();
