@@ -45,9 +45,7 @@ export async function bootstrap(options: BootstrapOptions): Promise<void> {
         localizations={localizations}
       />,
     );
-    // The account check runs on behind the shown app, from the next task, so that the first
-    // render goes first; its result is not looked at.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The account check runs on behind the shown app; its result is not looked at.
     void sl.get(ensureAccountToken).call(NoParams);
   } catch (error) {
     new LogMessagesImpl().logError('Bootstrap', 'initialize', error, stackOf(error));

@@ -269,6 +269,8 @@ describe('npm run demo', () => {
     expect(shown.head).toEqual([211, 188, 168]);
     expect(shown.torso).not.toEqual([176, 160, 168]);
     await user.getByRole('button', { name: 'Shop' }).waitFor();
+    // The place the geocoder stand-in named.
+    await user.getByText('Madrid', { exact: true }).waitFor();
     await screenshot(user, 'demo-home');
 
     await user.getByRole('navigation').getByRole('button', { name: 'Mirror' }).click();

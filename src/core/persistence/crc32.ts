@@ -1,5 +1,4 @@
-// Made on first use: the page evaluates this module at start-up, and writes no frame on most starts.
-let table: Uint32Array | undefined;
+const table = makeTable();
 
 function makeTable(): Uint32Array {
   const entries = new Uint32Array(256);
@@ -13,7 +12,6 @@ function makeTable(): Uint32Array {
 
 /** The standard (IEEE 802.3 / zlib) CRC-32 of `bytes[start, end)`. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
-  table ??= makeTable();
   let crc = 0xffffffff;
   for (let i = start; i < end; i += 1) {
     crc = (table[(crc ^ (bytes[i] as number)) & 0xff] as number) ^ (crc >>> 8);
