@@ -46,6 +46,14 @@ export async function reached(walk: Walk, location: string, heading: string, sho
   await screenshot(page, `${walk.name}-${shot}`);
 }
 
+/** A reload comes back to the same step. */
+async function reloadsHere(walk: Walk, location: string, heading: string, step: string): Promise<void> {
+  await walk.page.reload();
+  await walk.page.getByRole('heading', { name: heading, exact: true }).waitFor();
+  expect(new URL(walk.page.url()).pathname).toBe(location);
+  await expect(stepShown(walk.page)).resolves.toBe(step);
+}
+
 const setupStepIs = (page: Page, step: string) =>
   page.waitForFunction(
     (expected) =>
@@ -56,12 +64,13 @@ const setupStepIs = (page: Page, step: string) =>
 /**
  * Welcome → "Use my location" → a photo through the file chooser → two loves → sign-in on the
  * local backend → the name "Ana" → "Skip" → home with today's outfit made. On the way: Back and
- * Forward in the browser, a reload, and a later step typed in.
+ * Forward in the browser, a reload at every step, and a later step typed in.
  */
 export async function walkToHome(walk: Walk): Promise<void> {
   const { page, at } = walk;
   await page.goto(at('/'));
   await reached(walk, '/setup', 'Meet tomorrow’s weather in style', 'welcome');
+  await reloadsHere(walk, '/setup', 'Meet tomorrow’s weather in style', 'welcome');
   await page
     .getByText('See yourself in an outfit picked for tomorrow’s weather, with a link to buy every piece.', {
       exact: true,
@@ -70,6 +79,7 @@ export async function walkToHome(walk: Walk): Promise<void> {
   await page.getByRole('button', { name: 'Use my location' }).click();
 
   await reached(walk, '/setup/photo', 'Add a photo of you', 'photo');
+  await reloadsHere(walk, '/setup/photo', 'Add a photo of you', 'photo');
   await page.getByText('We dress this photo in each outfit.', { exact: true }).waitFor();
   await page.getByText('2 / 6', { exact: true }).waitFor();
   const [chooser] = await Promise.all([
@@ -103,12 +113,14 @@ export async function walkToHome(walk: Walk): Promise<void> {
 
   // A later step typed in leads back to the current one.
   await reached(walk, '/setup/photo/picks/sign-in', 'Sign in', 'sign-in');
+  await reloadsHere(walk, '/setup/photo/picks/sign-in', 'Sign in', 'signIn');
   await page.goto(at('/setup/photo/picks/sign-in/about-you/widget'));
   await reached(walk, '/setup/photo/picks/sign-in', 'Sign in', 'sign-in-typed');
   await expect(stepShown(page)).resolves.toBe('signIn');
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
 
   await reached(walk, '/setup/photo/picks/sign-in/about-you', 'What should we call you?', 'about-you');
+  await reloadsHere(walk, '/setup/photo/picks/sign-in/about-you', 'What should we call you?', 'profile');
   const name = page.getByRole('textbox', { name: 'Your name' });
   const next = page.getByRole('button', { name: 'Continue' });
   await name.fill('   ');
@@ -118,6 +130,12 @@ export async function walkToHome(walk: Walk): Promise<void> {
   await next.click();
 
   await reached(
+    walk,
+    '/setup/photo/picks/sign-in/about-you/widget',
+    'Add Pellora to your home screen',
+    'widget',
+  );
+  await reloadsHere(
     walk,
     '/setup/photo/picks/sign-in/about-you/widget',
     'Add Pellora to your home screen',
