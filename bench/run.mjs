@@ -102,18 +102,13 @@ try {
 }
 
 async function runChromiumBench(runner, server, formatMs) {
-  const { chromiumPath } = await runner.import('/test/e2e/browser.ts');
+  const { chromiumPath, quietChromiumArgs } = await runner.import('/test/e2e/browser.ts');
   const { chromium } = await import('playwright-core');
   // A persistent profile keeps its origin-private files and IndexedDB on disk, as a user's does.
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: quietChromiumArgs,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createAppServer } from '../server/app-server.ts';
-import { chromiumPath } from '../test/e2e/browser.ts';
+import { chromiumPath, quietChromiumArgs } from '../test/e2e/browser.ts';
 import { firstBundle } from '../test/support/first-bundle.mjs';
 import { type Samples, samplesOf } from './samples.ts';
 
@@ -77,13 +77,7 @@ async function visitTwice(url: string, slowdown: number): Promise<[number, numbe
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+    args: [...quietChromiumArgs, '--disable-gpu'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
