@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
+import { earlyWorkersPlugin } from './build/early-workers-plugin.ts';
 import { l10nPlugin } from './build/l10n-plugin.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 import { startupPreloadsPlugin } from './build/startup-preloads.ts';
@@ -30,6 +31,7 @@ export default defineConfig({
     youCamProxyPlugin(),
     l10nPlugin(),
     startupPreloadsPlugin(),
+    earlyWorkersPlugin(),
     serviceWorkerPlugin(),
     // Last: it compresses what the others wrote.
     precompressPlugin(),

@@ -22,6 +22,30 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  it('starts its file and SQLite workers while the page is still being read, and no others', async () => {
+    const context = await phoneContext(browser());
+    await context.addInitScript(() => {
+      const made: [string | undefined, DocumentReadyState][] = [];
+      (window as unknown as { workersMade: typeof made }).workersMade = made;
+      const NativeWorker = window.Worker;
+      window.Worker = class extends NativeWorker {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          made.push([options?.name, document.readyState]);
+        }
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl('/'));
+    await page.getByTestId('pellora-root').waitFor();
+    const made = await page.evaluate(() => (window as unknown as { workersMade: unknown }).workersMade);
+    expect(made).toEqual([
+      ['pellora-files', 'loading'],
+      ['pellora-sqlite', 'loading'],
+    ]);
+    await context.close();
+  });
+
   it.each([
     ['not a database', 0],
     // The header stays; the schema and rows after it do not.

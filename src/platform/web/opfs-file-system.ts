@@ -6,6 +6,7 @@ import {
   FileSystemException,
   type RandomAccessFile,
 } from '../file-system.ts';
+import { earlyWorkers, takeEarlyWorker } from './early-workers.ts';
 import { fileErrorFrom, type OpfsRequest } from './opfs-protocol.ts';
 import { WorkerClient } from './worker-rpc.ts';
 
@@ -26,7 +27,11 @@ export class OpfsFileSystem implements FileSystem {
 
   static start(): OpfsFileSystem {
     return new OpfsFileSystem(
-      new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module', name: 'pellora-files' }),
+      takeEarlyWorker('files') ??
+        new Worker(new URL('./opfs-worker.ts', import.meta.url), {
+          type: 'module',
+          name: earlyWorkers.files.name,
+        }),
     );
   }
 

@@ -5,6 +5,7 @@ import type {
   SqlRow,
   SqlValue,
 } from '../sqlite-database.ts';
+import { earlyWorkers, takeEarlyWorker } from './early-workers.ts';
 import { type SqliteRequest, sqliteErrorFrom } from './sqlite-protocol.ts';
 import { WorkerClient } from './worker-rpc.ts';
 
@@ -22,7 +23,11 @@ export class WorkerSqliteDatabaseFactory implements SqliteDatabaseFactory {
 
   static start(): WorkerSqliteDatabaseFactory {
     return new WorkerSqliteDatabaseFactory(
-      new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'pellora-sqlite' }),
+      takeEarlyWorker('sqlite') ??
+        new Worker(new URL('./sqlite-worker.ts', import.meta.url), {
+          type: 'module',
+          name: earlyWorkers.sqlite.name,
+        }),
     );
   }
 
