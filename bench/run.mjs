@@ -4,7 +4,8 @@
 // PELLORA_BENCH_BASELINE=<a built app folder>[,<another>…] starts those builds too, side by side with this one;
 // the first is the baseline of the ratios. `npm run bench -- startup` (or another section's name) runs only those
 // sections: weather, making, node, chromium, startup. `npm run bench -- profile` (never part of a full run) samples the
-// main thread of one throttled repeat visit of this build and prints where its time went.
+// main thread of one throttled repeat visit of this build (or of the built app folder in PELLORA_BENCH_PROFILE_BUILD)
+// and prints where its time went.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -134,10 +135,11 @@ function buildForBench(extra = []) {
 
 async function runProfile(runner) {
   // Unminified, so that the functions keep their names (PELLORA_BENCH_MINIFY=1 profiles the shipped form).
-  buildForBench(process.env.PELLORA_BENCH_MINIFY === '1' ? [] : ['--minify', 'false']);
+  const given = process.env.PELLORA_BENCH_PROFILE_BUILD;
+  if (!given) buildForBench(process.env.PELLORA_BENCH_MINIFY === '1' ? [] : ['--minify', 'false']);
   const { profileRepeatVisit } = await runner.import('/bench/startup-profile.ts');
   const slowdown = Number(process.env.PELLORA_BENCH_CPU ?? 4);
-  const profile = await profileRepeatVisit(benchBuild, slowdown);
+  const profile = await profileRepeatVisit(given ?? benchBuild, slowdown);
   const ms = (value) => `${value.toFixed(1)} ms`;
   console.log(`\nRepeat visit at ${slowdown}× CPU, sampled: the start-up root at ${ms(profile.rootAt)}`);
   printRows('Milestones (ms from navigation)', [

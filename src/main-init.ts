@@ -55,19 +55,21 @@ export const MainInit = {
     // Asked now, awaited only when the core is registered.
     const youCamConfigured = platform.youCamConfigured();
 
+    const { build } = platform;
+    const dataFolder = joinPath('pellora', environment.name);
+    // The box and the cache open while the hosted services load; each step awaits them in turn.
+    // Both are asked for before the later code: its preloading keeps this task busy a while.
+    const storage = openStorage(platform, environment, dataFolder);
+    // Its failure is handled where it is awaited, not reported as unhandled meanwhile.
+    storage.catch(() => undefined);
+    const hostedLoading = platform.loadHostedServices(environment);
     const laterFeatures = loadLaterFeatures();
     const widgetPlatform = platform.widgetPlatform();
     // Awaited in its turn below; a failure before then must not go unhandled.
     laterFeatures.catch(() => undefined);
-    const { build } = platform;
-    const dataFolder = joinPath('pellora', environment.name);
-    // The box and the cache open while the hosted services load; each step awaits them in turn.
-    const storage = openStorage(platform, environment, dataFolder);
-    // Its failure is handled where it is awaited, not reported as unhandled meanwhile.
-    storage.catch(() => undefined);
     let hosted: HostedServices;
     try {
-      hosted = await platform.loadHostedServices(environment);
+      hosted = await hostedLoading;
       await activateAppCheck(hosted.appCheck);
       // Features ask who is signed in from the start: let the stored sign-in load first.
       await hosted.auth.authStateReady();

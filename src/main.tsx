@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { bootstrap } from './app/bootstrap.tsx';
 import { listenForUncaughtErrors, reportFrameworkError } from './app/uncaught-error-hooks.ts';
 import { webStartupPlatform } from './app/web-startup-platform.ts';
@@ -11,14 +11,20 @@ async function main(): Promise<void> {
   const platform = webStartupPlatform();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  const root = createRoot(container, {
-    onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-    onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
-  });
+  // Made at the first render, so that storage is asked for first.
+  let root: Root | undefined;
+  const makeRoot = () =>
+    createRoot(container, {
+      onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+      onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+    });
   listenForUncaughtErrors(window);
   await bootstrap({
     platform,
-    render: (tree) => root.render(<StrictMode>{tree}</StrictMode>),
+    render: (tree) => {
+      root ??= makeRoot();
+      root.render(<StrictMode>{tree}</StrictMode>);
+    },
   });
 }
 

@@ -25,13 +25,15 @@ function loadAppCode() {
 
 /** Starts the app; every failure ends on the retry screen, never in an error. */
 export async function bootstrap(options: BootstrapOptions): Promise<void> {
-  // The app root's code arrives while start-up opens storage and the hosted services.
+  // Storage and the hosted services are asked for first; the app root's code arrives meanwhile.
+  const starting = MainInit.init(options.platform);
+  starting.catch(() => undefined);
   const appCode = loadAppCode();
   appCode.catch(() => undefined);
   // Most users read English, and it stands in for a language that cannot load: it comes too.
   loadAppLocalizations('en').catch(() => undefined);
   try {
-    const result = await MainInit.init(options.platform);
+    const result = await starting;
     reportUncaughtErrors(sl.get(logMessagesToken));
     const [localizations, { PelloraApp, pelloraScreens }] = await Promise.all([
       loadAppLocalizations(result.language.code),
