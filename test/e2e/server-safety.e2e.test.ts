@@ -97,7 +97,7 @@ describe('the server in the browser', () => {
   it('sends the built files compressed, hashed ones for good, and no source map', async () => {
     const assets = readdirSync(join('dist', 'app', 'assets'));
     expect(assets.filter((name) => name.endsWith('.map'))).toEqual([]);
-    const script = /src="\/assets\/([^"]+\.js)"/.exec(
+    const script = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(
       readFileSync(join('dist', 'app', 'index.html'), 'utf8'),
     )?.[1];
     const headers = await new Promise<Record<string, unknown>>((resolve, reject) =>
