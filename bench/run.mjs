@@ -43,7 +43,22 @@ function printStorage(title, figures, formatMs) {
 }
 
 function printStartup(bench, formatMs, baselineLabel) {
-  const rows = [['build', 'CPU', 'first script (gzip)', 'first visit', 'repeat visit', 'repeat vs baseline']];
+  const ratio = (figure, baseline, visit) =>
+    baseline && figure.build !== baselineLabel
+      ? `${((figure[visit].median / baseline[visit].median) * 100).toFixed(0)} %`
+      : '—';
+  const rows = [
+    [
+      'build',
+      'CPU',
+      'first script (gzip)',
+      'first visit',
+      'repeat visit',
+      'repeat vs baseline',
+      'later visit',
+      'later vs baseline',
+    ],
+  ];
   for (const f of bench.figures) {
     const baseline = bench.figures.find((b) => b.build === baselineLabel && b.cpuSlowdown === f.cpuSlowdown);
     rows.push([
@@ -52,9 +67,9 @@ function printStartup(bench, formatMs, baselineLabel) {
       `${bench.firstScriptKb.get(f.build).toFixed(1)} KB`,
       formatMs(f.firstVisit),
       formatMs(f.repeatVisit),
-      baseline && f.build !== baselineLabel
-        ? `${((f.repeatVisit.median / baseline.repeatVisit.median) * 100).toFixed(0)} %`
-        : '—',
+      ratio(f, baseline, 'repeatVisit'),
+      formatMs(f.laterVisit),
+      ratio(f, baseline, 'laterVisit'),
     ]);
   }
   const runs = bench.figures[0]?.firstVisit.count ?? 0;

@@ -22,6 +22,11 @@ export interface StartupFigure {
   readonly firstVisit: Samples;
   /** The same, opening the app again in that profile (its caches and stored data warm). */
   readonly repeatVisit: Samples;
+  /**
+   * Opening it a third time. The browser keeps compiled code of a script only from its second
+   * load on, so this visit is the first to use it, as every later one does.
+   */
+  readonly laterVisit: Samples;
 }
 
 export interface StartupBench {
@@ -71,8 +76,8 @@ async function timeToRoot(
   return shown;
 }
 
-/** One fresh disk-backed profile: the first visit, then the app opened again in a new page. */
-async function visitTwice(url: string, slowdown: number): Promise<[number, number]> {
+/** One fresh disk-backed profile: the first visit, then the app opened again twice, each in a new page. */
+async function visitThrice(url: string, slowdown: number): Promise<[number, number, number]> {
   const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -85,14 +90,18 @@ async function visitTwice(url: string, slowdown: number): Promise<[number, numbe
   });
   try {
     await context.addInitScript(watchForRoot);
-    const first = context.pages()[0] ?? (await context.newPage());
-    const firstVisit = await timeToRoot(context, first, url, slowdown);
-    // Let the first page settle its writes, then close it so the second holds the box.
-    await first.waitForTimeout(500);
-    await first.close();
-    const again = await context.newPage();
-    const repeatVisit = await timeToRoot(context, again, url, slowdown);
-    return [firstVisit, repeatVisit];
+    const times: number[] = [];
+    let page = context.pages()[0] ?? (await context.newPage());
+    for (let visit = 0; visit < 3; visit += 1) {
+      if (visit > 0) {
+        // Let the page before settle its writes, then close it so the next holds the box.
+        await page.waitForTimeout(500);
+        await page.close();
+        page = await context.newPage();
+      }
+      times.push(await timeToRoot(context, page, url, slowdown));
+    }
+    return times as [number, number, number];
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
@@ -124,21 +133,27 @@ export async function runStartupBench(builds: readonly StartupBuild[]): Promise<
     }
     const figures: StartupFigure[] = [];
     for (const slowdown of cpuSlowdowns) {
-      const visits = builds.map(() => ({ first: [] as number[], repeat: [] as number[] }));
+      const visits = builds.map(() => ({
+        first: [] as number[],
+        repeat: [] as number[],
+        later: [] as number[],
+      }));
       for (let run = 0; run < runs; run += 1) {
         for (const [index, url] of urls.entries()) {
-          const [firstVisit, repeatVisit] = await visitTwice(url, slowdown);
+          const [firstVisit, repeatVisit, laterVisit] = await visitThrice(url, slowdown);
           visits[index]?.first.push(firstVisit);
           visits[index]?.repeat.push(repeatVisit);
+          visits[index]?.later.push(laterVisit);
         }
       }
       for (const [index, build] of builds.entries()) {
-        const visit = visits[index] as { first: number[]; repeat: number[] };
+        const visit = visits[index] as { first: number[]; repeat: number[]; later: number[] };
         figures.push({
           build: build.label,
           cpuSlowdown: slowdown,
           firstVisit: samplesOf(visit.first),
           repeatVisit: samplesOf(visit.repeat),
+          laterVisit: samplesOf(visit.later),
         });
       }
     }
