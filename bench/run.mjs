@@ -43,10 +43,15 @@ function printStorage(title, figures, formatMs) {
 }
 
 function printStartup(bench, formatMs, baselineLabel) {
-  const ratio = (figure, baseline, visit) =>
-    baseline && figure.build !== baselineLabel
-      ? `${((figure[visit].median / baseline[visit].median) * 100).toFixed(0)} %`
-      : '—';
+  // The ratio of the medians, then the median (and range) of each run's own ratio.
+  const ratio = (figure, baseline, visit) => {
+    if (!baseline || figure.build === baselineLabel) return '—';
+    const paired = figure[`${visit}VsFirst`];
+    const medians = `${((figure[`${visit}Visit`].median / baseline[`${visit}Visit`].median) * 100).toFixed(0)} %`;
+    return paired
+      ? `${medians}; per run ${paired.median.toFixed(0)} % (${paired.min.toFixed(0)}–${paired.max.toFixed(0)})`
+      : medians;
+  };
   const rows = [
     [
       'build',
@@ -67,9 +72,9 @@ function printStartup(bench, formatMs, baselineLabel) {
       `${bench.firstScriptKb.get(f.build).toFixed(1)} KB`,
       formatMs(f.firstVisit),
       formatMs(f.repeatVisit),
-      ratio(f, baseline, 'repeatVisit'),
+      ratio(f, baseline, 'repeat'),
       formatMs(f.laterVisit),
-      ratio(f, baseline, 'laterVisit'),
+      ratio(f, baseline, 'later'),
     ]);
   }
   const runs = bench.figures[0]?.firstVisit.count ?? 0;

@@ -27,6 +27,17 @@ export interface StartupFigure {
    * load on, so this visit is the first to use it, as every later one does.
    */
   readonly laterVisit: Samples;
+  /**
+   * Each run's repeat and later visit against the first build's in the same run, in percent:
+   * runs that a busy machine slowed slow both builds alike, so these ratios spread less than
+   * the times. Null for the first build itself.
+   */
+  readonly repeatVsFirst: Samples | null;
+  readonly laterVsFirst: Samples | null;
+}
+
+function percentOf(values: readonly number[], bases: readonly number[]): Samples {
+  return samplesOf(values.map((value, run) => (value / (bases[run] as number)) * 100));
 }
 
 export interface StartupBench {
@@ -146,14 +157,17 @@ export async function runStartupBench(builds: readonly StartupBuild[]): Promise<
           visits[index]?.later.push(laterVisit);
         }
       }
+      const [firstBuild] = visits as [(typeof visits)[number]];
       for (const [index, build] of builds.entries()) {
-        const visit = visits[index] as { first: number[]; repeat: number[]; later: number[] };
+        const visit = visits[index] as (typeof visits)[number];
         figures.push({
           build: build.label,
           cpuSlowdown: slowdown,
           firstVisit: samplesOf(visit.first),
           repeatVisit: samplesOf(visit.repeat),
           laterVisit: samplesOf(visit.later),
+          repeatVsFirst: index === 0 ? null : percentOf(visit.repeat, firstBuild.repeat),
+          laterVsFirst: index === 0 ? null : percentOf(visit.later, firstBuild.later),
         });
       }
     }
