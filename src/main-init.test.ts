@@ -159,6 +159,28 @@ describe('MainInit.init', () => {
     await registry.reset();
   });
 
+  it('leaves no failure unhandled when it stops before the widget platform is awaited', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    const unavailable = new HostedServiceError('firestore', 'unavailable', 'offline');
+    try {
+      await expect(
+        MainInit.init(
+          await platform({
+            loadHostedServices: () => Promise.reject(unavailable),
+            widgetPlatform: () => Promise.reject(new Error('The chunk did not load.')),
+          }),
+          new ServiceRegistry(),
+        ),
+      ).rejects.toBe(unavailable);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(unhandled).toEqual([]);
+  });
+
   it('empties the registry and closes the store when a feature registration fails', async () => {
     const files = new NodeFileSystem(root);
     const registry = new FailingRegistry('GetSetupStep');

@@ -65,8 +65,9 @@ export const MainInit = {
     const hostedLoading = platform.loadHostedServices(environment);
     const laterFeatures = loadLaterFeatures();
     const widgetPlatform = platform.widgetPlatform();
-    // Awaited in its turn below; a failure before then must not go unhandled.
+    // Awaited in their turn below; a failure before then must not go unhandled.
     laterFeatures.catch(() => undefined);
+    widgetPlatform.catch(() => undefined);
     let hosted: HostedServices;
     try {
       hosted = await hostedLoading;
