@@ -46,11 +46,10 @@ function printStartup(bench, formatMs, baselineLabel) {
   // The ratio of the medians, then the median (and range) of each run's own ratio.
   const ratio = (figure, baseline, visit) => {
     if (!baseline || figure.build === baselineLabel) return '—';
+    // The baseline is the first build, so every other figure has its per-run ratios.
     const paired = figure[`${visit}VsFirst`];
     const medians = `${((figure[`${visit}Visit`].median / baseline[`${visit}Visit`].median) * 100).toFixed(0)} %`;
-    return paired
-      ? `${medians}; per run ${paired.median.toFixed(0)} % (${paired.min.toFixed(0)}–${paired.max.toFixed(0)})`
-      : medians;
+    return `${medians}; per run ${paired.median.toFixed(0)} % (${paired.min.toFixed(0)}–${paired.max.toFixed(0)})`;
   };
   const rows = [
     [
