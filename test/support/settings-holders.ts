@@ -1,7 +1,8 @@
 // The settings tab's state holders, real ones over scripted use cases, for component tests.
 
+import type { Failure } from '../../src/core/domain/failure.ts';
 import { SupportedLanguages } from '../../src/core/domain/supported-languages.ts';
-import { ok, type Result, type Unit, unit } from '../../src/core/utils/result.ts';
+import { err, ok, type Result, type Unit, unit } from '../../src/core/utils/result.ts';
 import type { AccountPlan } from '../../src/features/account/domain/account-plan.ts';
 import { DeleteAccountBloc } from '../../src/features/account/presentation/delete-account-bloc.ts';
 import type { Account } from '../../src/features/auth/domain/account.ts';
@@ -18,6 +19,7 @@ import { GetKeptPhoto } from '../../src/features/photos/domain/get-kept-photo.ts
 import { KeepPhoto } from '../../src/features/photos/domain/keep-photo.ts';
 import type { PhotoRepository } from '../../src/features/photos/domain/photo-repository.ts';
 import type { PhotoRole } from '../../src/features/photos/domain/photo-role.ts';
+import type { UserPhoto } from '../../src/features/photos/domain/user-photo.ts';
 import { PhotoBloc } from '../../src/features/photos/presentation/photo-bloc.ts';
 import { PreferencesBloc } from '../../src/features/preferences/presentation/preferences-bloc.ts';
 import { ProfileBloc } from '../../src/features/profile/presentation/profile-bloc.ts';
@@ -32,6 +34,8 @@ export class PhotoShelf implements PhotoRepository {
   revision = 0;
   keptPath: string | undefined;
   keeps: string[] = [];
+  /** When set, keeping fails with it. */
+  keepFailure: Failure | undefined;
   constructor(
     private readonly role: PhotoRole,
     kept: boolean,
@@ -41,9 +45,9 @@ export class PhotoShelf implements PhotoRepository {
   async choose() {
     return ok({ path: `picked/${this.role}-${this.revision + 1}.png`, converted: false });
   }
-  async keep(path: string) {
+  async keep(path: string): Promise<Result<UserPhoto>> {
     this.keeps.push(path);
-    return ok(this.#keepNew());
+    return this.keepFailure ? err(this.keepFailure) : ok(this.#keepNew());
   }
   async kept() {
     return ok(

@@ -22,9 +22,10 @@ import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.
 import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
-import { PhotoChooseRequested, PhotoConfirmed } from '../../photos/presentation/photo-event.ts';
+import { PhotoChooseRequested } from '../../photos/presentation/photo-event.ts';
 import { PhotoNotices } from '../../photos/presentation/photo-notices.tsx';
-import type { PhotoState } from '../../photos/presentation/photo-state.ts';
+import { keptPhotoPath, type PhotoState } from '../../photos/presentation/photo-state.ts';
+import { useKeepChosenPhoto } from '../../photos/presentation/use-keep-chosen-photo.ts';
 import { networkImage } from '../../wardrobe/presentation/wardrobe-outfit-tile.tsx';
 import { WardrobeSection } from '../../wardrobe/presentation/wardrobe-section.tsx';
 import type { ColourReading } from '../domain/colour-reading.ts';
@@ -43,8 +44,6 @@ import { PaletteGroup, PaletteGroupText } from './palette-group.ts';
 
 export const exampleFacePhoto = appAssetUrl('assets/images/example_face.jpg');
 
-const keptPathOf = (state: PhotoState) => (state.kept ? state.path : undefined);
-
 /**
  * The mirror never asks to confirm: a photo chosen here is kept at once, and each newly kept photo
  * has its colours read.
@@ -52,11 +51,10 @@ const keptPathOf = (state: PhotoState) => (state.kept ? state.path : undefined);
 function useMirrorListening(): void {
   const photos = usePhotoBloc();
   const colours = useColoursBloc();
+  useKeepChosenPhoto(photos);
   useBlocListener(photos, (state, previous) => {
-    if (state.status === 'chosen' && !state.kept && !state.busy && state.failure === undefined)
-      photos.add(PhotoConfirmed);
-    const kept = keptPathOf(state);
-    if (kept !== undefined && kept !== keptPathOf(previous)) colours.add(ColoursShown);
+    const kept = keptPhotoPath(state);
+    if (kept !== undefined && kept !== keptPhotoPath(previous)) colours.add(ColoursShown);
   });
 }
 

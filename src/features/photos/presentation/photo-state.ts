@@ -38,3 +38,6 @@ export function copyPhotoState(
     failure: changes.failure,
   };
 }
+
+/** The shown photo's file when it is the kept one. */
+export const keptPhotoPath = (state: PhotoState): string | undefined => (state.kept ? state.path : undefined);

@@ -9,13 +9,12 @@ import { useSkinAnalysisBloc } from '../../colours/presentation/skin-analysis-bl
 import { SkinAnalysisRedone } from '../../colours/presentation/skin-analysis-state.ts';
 import type { PhotoRole } from '../../photos/domain/photo-role.ts';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
-import { PhotoChooseRequested, PhotoConfirmed } from '../../photos/presentation/photo-event.ts';
-import type { PhotoState } from '../../photos/presentation/photo-state.ts';
+import { PhotoChooseRequested } from '../../photos/presentation/photo-event.ts';
+import { keptPhotoPath } from '../../photos/presentation/photo-state.ts';
+import { useKeepChosenPhoto } from '../../photos/presentation/use-keep-chosen-photo.ts';
 import { useSettingsBloc } from './settings-bloc-context.ts';
 import { SettingsSetupChanged } from './settings-event.ts';
 import { useErrorSnack } from './use-error-snack.ts';
-
-const keptPath = (state: PhotoState): string | undefined => (state.kept ? state.path : undefined);
 
 /**
  * The body or face photo of the nearest photo holder: a chosen photo is kept without a further tap
@@ -30,10 +29,10 @@ export function PhotoRow({ photoRole: role }: { photoRole: PhotoRole }) {
   const skinAnalysis = useBlocState(skinAnalysisBloc);
   const showSnack = useShowSnack();
   const showFailure = useErrorSnack();
-  const remembered = useRef(keptPath(photo));
+  const remembered = useRef(keptPhotoPath(photo));
 
+  useKeepChosenPhoto(photoBloc);
   useBlocListener(photoBloc, (state) => {
-    if (state.status === 'chosen' && !state.kept && !state.busy) photoBloc.add(PhotoConfirmed);
     if (state.status === 'confirmed') {
       settingsBloc.add(SettingsSetupChanged);
       if (state.converted) showSnack(l10n.photoFormatChanged);
@@ -44,7 +43,7 @@ export function PhotoRow({ photoRole: role }: { photoRole: PhotoRole }) {
         });
       }
     }
-    const kept = keptPath(state);
+    const kept = keptPhotoPath(state);
     if (kept !== undefined) remembered.current = kept;
     showFailure(state.failure);
   });

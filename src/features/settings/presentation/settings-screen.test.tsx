@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
 import { deferred, nextTask } from '../../../../test/support/deferred.ts';
 import { madrid, type SettingsSetup, settingsHolders } from '../../../../test/support/settings-holders.ts';
-import { NetworkFailure } from '../../../core/domain/failure.ts';
+import { CacheFailure, NetworkFailure } from '../../../core/domain/failure.ts';
 import { PelloraSheetHost } from '../../../core/presentation/components/pellora-sheet-host.tsx';
 import { SnackHost } from '../../../core/presentation/screen/screen-context.tsx';
 import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
@@ -149,16 +149,18 @@ describe('SettingsScreen sheets', () => {
     expect(sent.days).toEqual(['today']);
   });
 
-  it.each<[string, boolean, boolean]>([
+  it.each<[string, boolean | Error, boolean]>([
     ['opens the how-to sheet when the launcher cannot pin', false, true],
+    ['opens the how-to sheet when the pin request throws', new Error('No launcher answered.'), true],
     ['opens nothing when the launcher pins it', true, false],
   ])('widget row %s', async (_, pinned, sheet) => {
     const answer = deferred<boolean>();
     shown({ requestPin: () => answer.promise });
     fireEvent.click(link('Home-screen widget', 'Add'));
     expect(within(row('Home-screen widget')).getByRole('link').hasAttribute('disabled')).toBe(true);
-    act(() => answer.resolve(pinned));
+    act(() => (pinned instanceof Error ? answer.reject(pinned) : answer.resolve(pinned)));
     await nextTask();
+    expect(within(row('Home-screen widget')).getByRole('link').hasAttribute('disabled')).toBe(false);
     expect(screen.queryByRole('dialog', { name: 'Add Pellora to your home screen' }) !== null).toBe(sheet);
     if (sheet) {
       expect(
@@ -177,6 +179,16 @@ describe('SettingsScreen photos', () => {
     expect(within(row('Body photo')).getByText('Used to dress you')).toBeTruthy();
     await waitFor(() => expect(sent.pushes).toEqual(['uid-ana']));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('asks to keep a chosen photo once when keeping fails, not over and over', async () => {
+    const { bodyShelf } = shown();
+    bodyShelf.keepFailure = CacheFailure;
+    await waitFor(() => expect(link('Body photo', 'Add')).toBeTruthy());
+    fireEvent.click(link('Body photo', 'Add'));
+    await waitFor(() => expect(bodyShelf.keeps).toEqual(['picked/body-1.png']));
+    for (let task = 0; task < 5; task += 1) await nextTask();
+    expect(bodyShelf.keeps).toEqual(['picked/body-1.png']);
   });
 
   it.each<[string, number]>([

@@ -48,7 +48,8 @@ export function WidgetRow({ requestPin }: { requestPin: () => Promise<boolean> }
   const add = async () => {
     if (!isApplePlatform) {
       setPlacing(true);
-      const pinned = await requestPin();
+      // A request that throws is a launcher that did not take it.
+      const pinned = await requestPin().catch(() => false);
       if (shown.current) setPlacing(false);
       if (pinned) return;
     }

@@ -15,8 +15,9 @@ import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-mess
 import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
-import { PhotoChooseRequested, PhotoConfirmed } from '../../photos/presentation/photo-event.ts';
+import { PhotoChooseRequested } from '../../photos/presentation/photo-event.ts';
 import { PhotoNotices } from '../../photos/presentation/photo-notices.tsx';
+import { useKeepChosenPhoto } from '../../photos/presentation/use-keep-chosen-photo.ts';
 import { useProfileBloc } from '../../profile/presentation/profile-bloc-context.ts';
 import { ProfileNameSaved } from '../../profile/presentation/profile-event.ts';
 import { setupStepFolio } from '../domain/setup-step.ts';
@@ -43,10 +44,7 @@ export function AboutYouScreen({ onBack, onNext }: AboutYouScreenProps) {
     if (previous.status === 'loading' && next.status === 'ready') setName((typed) => typed || next.name);
     if (next.status === 'saved' && previous.status !== 'saved') onNext();
   });
-  // A chosen face photo is kept without a further tap.
-  useBlocListener(photoBloc, (next) => {
-    if (next.status === 'chosen' && !next.kept && !next.busy) photoBloc.add(PhotoConfirmed);
-  });
+  useKeepChosenPhoto(photoBloc);
 
   const save = (text: string) => profileBloc.add(ProfileNameSaved(text));
   const failure = profile.failure === undefined ? undefined : uiFriendlyMessage(profile.failure, l10n);
