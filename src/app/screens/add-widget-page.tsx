@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
 import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
-import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
+import { showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { AddWidgetScreen } from '../../features/setup/presentation/add-widget-screen.tsx';
 import { useSetupBloc } from '../../features/setup/presentation/setup-bloc-context.ts';
 import { SetupStepReached } from '../../features/setup/presentation/setup-event.ts';
@@ -18,7 +18,6 @@ import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 const requestForecast = (bloc: ForecastBloc) => bloc.add(ForecastRequested);
-const showKeptPhoto = (bloc: PhotoBloc) => bloc.add(photoLoaded());
 
 /** The widget step: the preview of the widget, the pin request, and the end of setup. */
 function AddWidgetPage({ registry }: ScreenPageProps) {

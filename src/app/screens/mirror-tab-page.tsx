@@ -6,7 +6,7 @@ import { ColoursShown } from '../../features/colours/presentation/colours-state.
 import { MirrorScreen } from '../../features/colours/presentation/mirror-screen.tsx';
 import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
-import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
+import { photoLoaded, showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { type WardrobeBloc, wardrobeBlocToken } from '../../features/wardrobe/presentation/wardrobe-bloc.ts';
 import { WardrobeBlocContext } from '../../features/wardrobe/presentation/wardrobe-bloc-context.ts';
 import { WardrobeStarted } from '../../features/wardrobe/presentation/wardrobe-state.ts';
@@ -17,7 +17,6 @@ import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 const showColours = (bloc: ColoursBloc) => bloc.add(ColoursShown);
 const followWardrobe = (bloc: WardrobeBloc) => bloc.add(WardrobeStarted);
-const showKeptPhoto = (bloc: PhotoBloc) => bloc.add(photoLoaded());
 
 /** The mirror tab: the colours, the face photo and the wardrobe, each read again when the tab comes back. */
 function MirrorTabPage({ registry }: ScreenPageProps) {

@@ -11,7 +11,7 @@ import { locationBlocToken } from '../../features/location/presentation/location
 import { LocationBlocContext } from '../../features/location/presentation/location-bloc-context.ts';
 import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
-import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
+import { photoLoaded, showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { type ProfileBloc, profileBlocToken } from '../../features/profile/presentation/profile-bloc.ts';
 import { ProfileBlocContext } from '../../features/profile/presentation/profile-bloc-context.ts';
 import { ProfileLoaded } from '../../features/profile/presentation/profile-event.ts';
@@ -29,7 +29,6 @@ import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 const loadSettings = (bloc: SettingsBloc) => bloc.add(SettingsLoaded);
 const loadProfile = (bloc: ProfileBloc) => bloc.add(ProfileLoaded);
-const showKeptPhoto = (bloc: PhotoBloc) => bloc.add(photoLoaded());
 
 /** The settings tab with its holders; coming back to it shows the face photo and the name again. */
 function SettingsTabPage({ registry }: ScreenPageProps) {

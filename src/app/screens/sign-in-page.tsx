@@ -7,13 +7,11 @@ import { signInBlocToken } from '../../features/auth/presentation/sign-in-bloc.t
 import { SignInBlocContext } from '../../features/auth/presentation/sign-in-bloc-context.ts';
 import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
-import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
+import { showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { SignInScreen } from '../../features/setup/presentation/sign-in-screen.tsx';
 import { useAppNavigation } from '../router/app-navigation.ts';
 import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
-
-const showKeptPhoto = (bloc: PhotoBloc) => bloc.add(photoLoaded());
 
 /** The sign-in step: its holder waits for the user; the body photo shows what goes to the account. */
 function SignInPage({ registry }: ScreenPageProps) {

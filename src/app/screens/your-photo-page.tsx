@@ -1,7 +1,7 @@
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
 import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
-import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
+import { showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { YourPhotoScreen } from '../../features/setup/presentation/your-photo-screen.tsx';
 import { useAppNavigation } from '../router/app-navigation.ts';
 import { DeviceImages } from './device-images.tsx';
@@ -9,10 +9,7 @@ import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 function YourPhotoPage({ registry }: ScreenPageProps) {
   const navigation = useAppNavigation();
-  const photo = useOwnedBloc(
-    () => registry.getWithParam(photoBlocToken, 'body'),
-    (made) => made.add(photoLoaded()),
-  );
+  const photo = useOwnedBloc(() => registry.getWithParam(photoBlocToken, 'body'), showKeptPhoto);
   return (
     <PhotoBlocContext value={photo}>
       <DeviceImages registry={registry}>

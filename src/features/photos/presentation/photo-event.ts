@@ -29,3 +29,6 @@ export type PhotoEvent = PhotoLoaded | PhotoAction;
 export const isPhotoLoaded = (event: PhotoEvent): event is PhotoLoaded => event.kind === 'PhotoLoaded';
 export const isPhotoAction = (event: PhotoEvent): event is PhotoAction =>
   event.kind === 'PhotoChooseRequested' || event.kind === 'PhotoConfirmed';
+
+/** The first event of a page's photo holder: show the kept photo. */
+export const showKeptPhoto = (bloc: { add(event: PhotoEvent): void }): void => bloc.add(photoLoaded());
