@@ -91,7 +91,6 @@ export function PelloraApp(props: PelloraAppProps) {
   const l10n = useAppLocalizations(useLanguageCode(preferences), props.localizations);
   useEffect(() => {
     document.documentElement.lang = l10n.localeName;
-    document.title = 'Pellora';
   }, [l10n]);
   return (
     <PreferencesBlocContext value={preferences}>
