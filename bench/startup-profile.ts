@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, chromium } from 'playwright-core';
 import { createAppServer } from '../server/app-server.ts';
-import { chromiumPath } from '../test/e2e/browser.ts';
-import { rootShown, watchForRoot } from './startup-bench.ts';
+import { chromiumPath, quietChromiumArgs } from '../test/e2e/browser.ts';
+import { rootShown } from './startup-bench.ts';
 
 interface ProfileNode {
   readonly id: number;
@@ -107,6 +107,8 @@ function noteMilestones(): void {
   new MutationObserver((_, observer) => {
     if (document.querySelector('[data-testid="pellora-root"]')) {
       note('root shown');
+      // What `rootShown` waits for: one observer serves both.
+      console.debug(`pellora-root-shown-at ${performance.now()}`);
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -276,12 +278,7 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+    args: [...quietChromiumArgs, '--disable-gpu'],
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -293,7 +290,6 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
     await first.waitForTimeout(1000);
     await first.close();
     await context.addInitScript(noteMilestones);
-    await context.addInitScript(watchForRoot);
     const page = await context.newPage();
     // Same origin first, so that the profiler's session survives the navigation.
     await page.goto(new URL('favicon.svg', url).toString());
