@@ -1,7 +1,7 @@
 // Runs every check and test: type check, lint, unit and component tests under several time
 // zones, then the end-to-end tests against the built app. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const timeZones = ['UTC', 'Pacific/Pago_Pago', 'Pacific/Kiritimati'];
@@ -12,6 +12,14 @@ mkdirSync(resultsDir, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+// CI keeps only the tail of the output, so the summary names what failed.
+const failures = [];
+
+function fail(what) {
+  failed += 1;
+  failures.push(what);
+  console.log(`FAILED: ${what}`);
+}
 
 function run(label, command, args, env = {}) {
   console.log(`\n== ${label}`);
@@ -21,34 +29,48 @@ function run(label, command, args, env = {}) {
 
 function check(label, command, args) {
   if (run(label, command, args)) passed += 1;
-  else {
-    failed += 1;
-    console.log(`FAILED: ${label}`);
-  }
+  else fail(label);
 }
 
 function vitest(label, args, env = {}) {
-  const output = join(resultsDir, `${label.replace(/[^a-z0-9]+/gi, '-')}.json`);
+  const name = label.replace(/[^a-z0-9]+/gi, '-');
+  const output = join(resultsDir, `${name}.json`);
+  const unhandledErrorsFile = join(resultsDir, `${name}.unhandled.json`);
+  rmSync(unhandledErrorsFile, { force: true });
   const ok = run(
     label,
     'npx',
-    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${output}`, ...args],
-    env,
+    [
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      '--reporter=./test/unhandled-errors-reporter.ts',
+      `--outputFile.json=${output}`,
+      ...args,
+    ],
+    { ...env, PELLORA_UNHANDLED_ERRORS_FILE: unhandledErrorsFile },
   );
   if (!existsSync(output)) {
-    failed += 1;
-    console.log(`FAILED: ${label} (no report)`);
+    fail(`${label} (no report)`);
     return;
   }
   const report = JSON.parse(readFileSync(output, 'utf8'));
   passed += report.numPassedTests;
-  failed += report.numFailedTests;
-  // A file that fails to load has no tests but fails the run.
-  const brokenFiles = report.testResults.filter(
-    (file) => file.status === 'failed' && file.assertionResults.length === 0,
-  );
-  failed += brokenFiles.length;
-  if (!ok && report.numFailedTests === 0 && brokenFiles.length === 0) failed += 1;
+  for (const file of report.testResults) {
+    for (const test of file.assertionResults) {
+      if (test.status === 'failed') fail(`${label}: ${file.name} > ${test.fullName}`);
+    }
+    // A file that fails to load has no tests but fails the run.
+    if (file.status === 'failed' && file.assertionResults.length === 0)
+      fail(`${label}: ${file.name} (did not load)`);
+  }
+  const unhandledErrors = existsSync(unhandledErrorsFile)
+    ? JSON.parse(readFileSync(unhandledErrorsFile, 'utf8'))
+    : [];
+  for (const error of unhandledErrors) fail(`${label}, outside the tests: ${error}`);
+  if (!ok && unhandledErrors.length === 0 && !report.testResults.some((file) => file.status === 'failed'))
+    fail(`${label} (exited with a failure, no test failed)`);
 }
 
 function workerFiles(dir) {
@@ -72,11 +94,12 @@ if (wants('e2e')) {
   // The size budget holds for the production build: a test build shares chunks with its test pages.
   if (run('build (production, for the size budget)', 'npx', ['vite', 'build', '--outDir', 'dist/budget']))
     check('first script size budget', 'node', ['test/first-script-budget.mjs', 'dist/budget']);
-  else failed += 1;
+  else fail('build (production, for the size budget)');
   if (run('build', 'npm', ['run', 'build'], { PELLORA_TEST_PAGES: '1' })) passed += 1;
-  else failed += 1;
+  else fail('build');
   vitest('e2e', ['--config', 'vitest.e2e.config.ts']);
 }
 
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((what) => `- ${what}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

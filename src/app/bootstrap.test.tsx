@@ -3,7 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test/support/deferred.ts';
@@ -22,6 +22,9 @@ beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'pellora-boot-'));
 });
 afterEach(async () => {
+  // The app goes on loading its first page after a test has seen what it waits for: unmounted, it
+  // renders nothing once the test environment is gone.
+  cleanup();
   await sl.reset();
   clearUncaughtErrorHooks();
   await rm(root, { recursive: true, force: true });
