@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { AddWidgetScreen } from '../../features/setup/presentation/add-widget-screen.tsx';

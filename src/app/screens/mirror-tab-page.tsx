@@ -4,7 +4,7 @@ import { type ColoursBloc, coloursBlocToken } from '../../features/colours/prese
 import { ColoursBlocContext } from '../../features/colours/presentation/colours-bloc-context.ts';
 import { ColoursShown } from '../../features/colours/presentation/colours-state.ts';
 import { MirrorScreen } from '../../features/colours/presentation/mirror-screen.tsx';
-import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { photoLoaded, showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { type WardrobeBloc, wardrobeBlocToken } from '../../features/wardrobe/presentation/wardrobe-bloc.ts';

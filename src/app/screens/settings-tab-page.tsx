@@ -9,7 +9,7 @@ import { skinAnalysisBlocToken } from '../../features/colours/presentation/skin-
 import { SkinAnalysisBlocContext } from '../../features/colours/presentation/skin-analysis-bloc-context.ts';
 import { locationBlocToken } from '../../features/location/presentation/location-bloc.ts';
 import { LocationBlocContext } from '../../features/location/presentation/location-bloc-context.ts';
-import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { photoLoaded, showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { type ProfileBloc, profileBlocToken } from '../../features/profile/presentation/profile-bloc.ts';

@@ -5,7 +5,7 @@ import type { Account } from '../../features/auth/domain/account.ts';
 import { getCurrentAccountToken } from '../../features/auth/domain/get-current-account.ts';
 import { signInBlocToken } from '../../features/auth/presentation/sign-in-bloc.ts';
 import { SignInBlocContext } from '../../features/auth/presentation/sign-in-bloc-context.ts';
-import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { SignInScreen } from '../../features/setup/presentation/sign-in-screen.tsx';
