@@ -1,11 +1,12 @@
 // Prints the benchmarks' figures (forecast parsing and a two-pass making run in Node; storage in Node and in headless Chromium
-// on a disk-backed profile; time to the start-up root of the built app); asserts nothing.
+// on a disk-backed profile; time to the start-up root of the built app, and to the home tab's outfit for a set-up
+// user); asserts nothing.
 // The Vite dev server runs the TypeScript for Node and serves the storage probe page to Chromium.
 // PELLORA_BENCH_BASELINE=<a built app folder>[,<another>…] starts those builds too, side by side with this one;
 // the first is the baseline of the ratios. `npm run bench -- startup` (or another section's name) runs only those
-// sections: weather, making, node, chromium, startup. `npm run bench -- profile` (never part of a full run) samples the
-// main thread of one throttled repeat visit of this build (or of the built app folder in PELLORA_BENCH_PROFILE_BUILD)
-// and prints where its time went.
+// sections: weather, making, node, chromium, startup, outfit. `npm run bench -- profile` (never part of a full run)
+// samples the main thread of one throttled repeat visit of this build (or of the built app folder in
+// PELLORA_BENCH_PROFILE_BUILD) and prints where its time went.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -88,6 +89,8 @@ const wants = (section) => sections.length === 0 || sections.includes(section);
 
 const profile = mkdtempSync(join(tmpdir(), 'pellora-bench-storage-'));
 const benchBuild = 'dist/bench-app';
+/** This build, after the baselines PELLORA_BENCH_BASELINE names; built once for both timed sections. */
+let benchBuilds;
 const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
 await server.listen();
 try {
@@ -114,6 +117,7 @@ try {
 
   if (wants('chromium')) await runChromiumBench(runner, server, formatMs);
   if (wants('startup')) await runStartup(runner, formatMs);
+  if (wants('outfit')) await runOutfit(runner, formatMs);
   if (sections.includes('profile')) await runProfile(runner);
   await runner.close();
 } finally {
@@ -193,13 +197,34 @@ async function runProfile(runner) {
   ]);
 }
 
-async function runStartup(runner, formatMs) {
+function buildsToTime() {
+  if (benchBuilds) return benchBuilds;
   buildForBench();
-  const builds = [{ label: 'this build', appRoot: benchBuild }];
   const baselines = (process.env.PELLORA_BENCH_BASELINE ?? '').split(',').filter(Boolean);
-  builds.unshift(
+  benchBuilds = [
     ...baselines.map((appRoot, index) => ({ label: index === 0 ? 'baseline' : appRoot, appRoot })),
-  );
+    { label: 'this build', appRoot: benchBuild },
+  ];
+  return benchBuilds;
+}
+
+async function runStartup(runner, formatMs) {
   const { runStartupBench } = await runner.import('/bench/startup-bench.ts');
-  printStartup(await runStartupBench(builds), formatMs, 'baseline');
+  printStartup(await runStartupBench(buildsToTime()), formatMs, 'baseline');
+}
+
+async function runOutfit(runner, formatMs) {
+  const { runOutfitBench } = await runner.import('/bench/outfit-bench.ts');
+  const figures = await runOutfitBench(buildsToTime());
+  const vsBaseline = (f) =>
+    f.vsFirst
+      ? `${f.vsFirst.median.toFixed(0)} % (${f.vsFirst.min.toFixed(0)}–${f.vsFirst.max.toFixed(0)})`
+      : '—';
+  printRows(
+    `Time to the home tab's outfit, a set-up user's later visit (ms, median of ${figures[0]?.outfitShown.count ?? 0}, range; network unreachable)`,
+    [
+      ['build', 'CPU', 'outfit shown', 'per run vs baseline'],
+      ...figures.map((f) => [f.build, `${f.cpuSlowdown}×`, formatMs(f.outfitShown), vsBaseline(f)]),
+    ],
+  );
 }

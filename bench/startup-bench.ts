@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, type BrowserType, chromium, type Page } from 'playwright-core';
 import { createAppServer } from '../server/app-server.ts';
 import { chromiumPath, quietChromiumArgs } from '../test/e2e/browser.ts';
 import { firstBundle } from '../test/support/first-bundle.mjs';
@@ -36,7 +36,7 @@ export interface StartupFigure {
   readonly laterVsFirst: Samples | null;
 }
 
-function percentOf(values: readonly number[], bases: readonly number[]): Samples {
+export function percentOf(values: readonly number[], bases: readonly number[]): Samples {
   return samplesOf(values.map((value, run) => (value / (bases[run] as number)) * 100));
 }
 
@@ -46,8 +46,8 @@ export interface StartupBench {
 }
 
 // PELLORA_BENCH_RUNS and PELLORA_BENCH_CPU ("4", "1,4") narrow a run while one cost is looked at.
-const runs = Number(process.env.PELLORA_BENCH_RUNS ?? 7);
-const cpuSlowdowns = (process.env.PELLORA_BENCH_CPU ?? '1,4').split(',').map(Number);
+export const runs = Number(process.env.PELLORA_BENCH_RUNS ?? 7);
+export const cpuSlowdowns = (process.env.PELLORA_BENCH_CPU ?? '1,4').split(',').map(Number);
 
 const rootShownMessage = 'pellora-root-shown-at';
 
@@ -65,14 +65,17 @@ export function watchForRoot(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Milliseconds from navigation to the root, once `watchForRoot` runs in the page. */
-export async function rootShown(page: Page): Promise<number> {
+/** The time a watcher in the page wrote after `prefix` on the console, in ms from navigation. */
+export async function timeOnConsole(page: Page, prefix: string): Promise<number> {
   const message = await page.waitForEvent('console', {
-    predicate: (candidate) => candidate.text().startsWith(rootShownMessage),
+    predicate: (candidate) => candidate.text().startsWith(prefix),
     timeout: 60_000,
   });
-  return Number(message.text().slice(rootShownMessage.length + 1));
+  return Number(message.text().slice(prefix.length + 1));
 }
+
+/** Milliseconds from navigation to the root, once `watchForRoot` runs in the page. */
+export const rootShown = (page: Page): Promise<number> => timeOnConsole(page, rootShownMessage);
 
 async function timeToRoot(
   context: BrowserContext,
@@ -87,18 +90,27 @@ async function timeToRoot(
   return shown;
 }
 
-/** One fresh disk-backed profile: the first visit, then the app opened again twice, each in a new page. */
-async function visitThrice(url: string, slowdown: number): Promise<[number, number, number]> {
-  const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
+type PersistentContextOptions = NonNullable<Parameters<BrowserType['launchPersistentContext']>[1]>;
+
+/** Chromium as a phone, over a disk-backed profile in `folder`. */
+export function launchPhone(folder: string, options: PersistentContextOptions = {}): Promise<BrowserContext> {
+  const { args = [], ...rest } = options;
+  return chromium.launchPersistentContext(folder, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [...quietChromiumArgs, '--disable-gpu'],
+    args: [...quietChromiumArgs, '--disable-gpu', ...args],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...rest,
   });
+}
+
+/** One fresh disk-backed profile: the first visit, then the app opened again twice, each in a new page. */
+async function visitThrice(url: string, slowdown: number): Promise<[number, number, number]> {
+  const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-profile-'));
+  const context = await launchPhone(profile);
   try {
     await context.addInitScript(watchForRoot);
     const times: number[] = [];

@@ -5,7 +5,8 @@ import { nominatimBaseUrl } from '../../src/core/config/geocoder-config.ts';
 import { type GeocoderStandIn, startGeocoderStandIn } from '../stand-ins/geocoder-stand-in.ts';
 import { type OpenMeteoStandIn, startOpenMeteoStandIn } from '../stand-ins/open-meteo-stand-in.ts';
 import { appUrl, browserForTheseTests, phoneContext } from './browser.ts';
-import { madrid, reached, stepShown, type Walk, walkToHome } from './journey.ts';
+import { reached, stepShown, type Walk, walkToHome } from './journey.ts';
+import { madrid } from './new-user.ts';
 
 // A Friday at 10:00 in Madrid: home opens on tomorrow.
 const now = new Date('2026-03-06T09:00:00Z');

@@ -1,0 +1,196 @@
+import { cp, mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openMeteoBaseUrl } from '../src/core/config/forecast-config.ts';
+import { nominatimBaseUrl } from '../src/core/config/geocoder-config.ts';
+import { bodyPhoto, madrid } from '../test/e2e/new-user.ts';
+import { createStandInAppServer } from '../test/e2e/stand-in-app-server.ts';
+import { startGeocoderStandIn } from '../test/stand-ins/geocoder-stand-in.ts';
+import { startOpenMeteoStandIn } from '../test/stand-ins/open-meteo-stand-in.ts';
+import { YouCamStandIn } from '../test/stand-ins/youcam-stand-in.ts';
+import { type Samples, samplesOf } from './samples.ts';
+import {
+  cpuSlowdowns,
+  launchPhone,
+  percentOf,
+  runs,
+  type StartupBuild,
+  timeOnConsole,
+} from './startup-bench.ts';
+
+export interface OutfitFigure {
+  readonly build: string;
+  readonly cpuSlowdown: number;
+  /** Milliseconds from navigation to the home tab's outfit picture, loaded, for a set-up user. */
+  readonly outfitShown: Samples;
+  /** Each run's time against the first build's in the same run, in percent; null for the first. */
+  readonly vsFirst: Samples | null;
+}
+
+const outfitShownMessage = 'pellora-outfit-shown-at';
+
+/** Tells the time the first outfit picture has loaded, watching from before the page's scripts. */
+export function watchForOutfit(): void {
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    console.debug(`pellora-outfit-shown-at ${performance.now()}`);
+  };
+  new MutationObserver((_, observer) => {
+    const pictures = document.querySelectorAll<HTMLImageElement>(
+      'img[alt^="You, head to toe, in your outfit."]',
+    );
+    for (const picture of pictures) {
+      observer.disconnect();
+      if (picture.complete && picture.naturalWidth > 0) tell();
+      else picture.addEventListener('load', tell, { once: true });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const asUserInMadrid = {
+  locale: 'en-GB',
+  timezoneId: 'Europe/Madrid',
+  geolocation: madrid,
+  permissions: ['geolocation'],
+};
+
+/** Routes the forecast and the place names to the stand-ins (routing turns the HTTP cache off). */
+async function forwardToStandIns(context: BrowserContext, forecast: string, geocoder: string): Promise<void> {
+  for (const [from, to] of [
+    [openMeteoBaseUrl, forecast],
+    [nominatimBaseUrl, geocoder],
+  ] as const) {
+    await context.route(`${from}/**`, async (route) => {
+      const response = await route.fetch({ url: to + route.request().url().slice(from.length) });
+      await route.fulfill({ response });
+    });
+  }
+}
+
+/** Welcome → location → photo → two loves → sign-in → name → skip the widget → home, made. */
+async function walkThroughSetup(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Use my location' }).click({ timeout: 60_000 });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choose from Gallery' }).click(),
+  ]);
+  await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: bodyPhoto() });
+  await page.getByRole('img', { name: 'Your photo works' }).waitFor();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const loves = page.locator('[aria-label^="Love "]:visible');
+  await loves.nth(0).click();
+  await loves.nth(1).click();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('textbox', { name: 'Your name' }).fill('Ana');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('link', { name: 'Skip' }).click();
+  await page
+    .getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ })
+    .waitFor({ timeout: 120_000 });
+}
+
+/** A profile whose user has set the app up and has the home tab's outfit made. */
+async function setUpProfile(url: string, forecast: string, geocoder: string): Promise<string> {
+  const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-set-up-'));
+  const context = await launchPhone(profile, asUserInMadrid);
+  try {
+    await forwardToStandIns(context, forecast, geocoder);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await walkThroughSetup(page, url);
+    // A visit of its own after setup, so that the browser keeps the scripts' compiled code.
+    for (let visit = 0; visit < 2; visit += 1) {
+      await page.reload();
+      await page
+        .getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ })
+        .waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(500);
+    }
+  } finally {
+    await context.close();
+  }
+  return profile;
+}
+
+/**
+ * One later visit over a copy of the set-up profile. The forecast and place names cannot be
+ * reached: what is timed is the outfit from storage, before any network answer.
+ */
+async function timeToOutfit(setUp: string, url: string, slowdown: number): Promise<number> {
+  const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-visit-'));
+  await cp(setUp, profile, { recursive: true, verbatimSymlinks: true });
+  const unreachable = [openMeteoBaseUrl, nominatimBaseUrl].map(
+    (base) => `MAP ${new URL(base).host} ~NOTFOUND`,
+  );
+  const context = await launchPhone(profile, {
+    ...asUserInMadrid,
+    args: [`--host-resolver-rules=${unreachable.join(', ')}`],
+  });
+  try {
+    await context.addInitScript(watchForOutfit);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const shown = timeOnConsole(page, outfitShownMessage);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await shown;
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Time to today's outfit on a set-up user's later visit, for each build at each CPU slowdown.
+ * Each build gets its own set-up profile, on its own server, and the builds take turns run by run.
+ */
+export async function runOutfitBench(builds: readonly StartupBuild[]): Promise<OutfitFigure[]> {
+  const [forecast, geocoder, youCam] = await Promise.all([
+    startOpenMeteoStandIn({ scenario: 'dry' }),
+    startGeocoderStandIn(),
+    YouCamStandIn.start('bench-youcam-key'),
+  ]);
+  // Each try-on pass is done at its first check.
+  youCam.script = { polls: 0 };
+  const servers = [];
+  const profiles: string[] = [];
+  try {
+    const urls: string[] = [];
+    for (const build of builds) {
+      const server = await createStandInAppServer(build.appRoot, youCam);
+      servers.push(server);
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
+      urls.push(url);
+      profiles.push(await setUpProfile(url, forecast.baseUrl, geocoder.baseUrl));
+    }
+    const figures: OutfitFigure[] = [];
+    for (const slowdown of cpuSlowdowns) {
+      const times = builds.map(() => [] as number[]);
+      for (let run = 0; run < runs; run += 1) {
+        for (const [index, url] of urls.entries())
+          times[index]?.push(await timeToOutfit(profiles[index] as string, url, slowdown));
+      }
+      const [first] = times as [number[]];
+      for (const [index, build] of builds.entries()) {
+        const own = times[index] as number[];
+        figures.push({
+          build: build.label,
+          cpuSlowdown: slowdown,
+          outfitShown: samplesOf(own),
+          vsFirst: index === 0 ? null : percentOf(own, first),
+        });
+      }
+    }
+    return figures;
+  } finally {
+    for (const server of servers) await server.close();
+    for (const profile of profiles) await rm(profile, { recursive: true, force: true });
+    await Promise.all([forecast.close(), geocoder.close(), youCam.close()]);
+  }
+}
