@@ -51,6 +51,9 @@ export function watchForOutfit(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+const outfitPicture = (page: Page) =>
+  page.getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ });
+
 const asUserInMadrid = {
   locale: 'en-GB',
   timezoneId: 'Europe/Madrid',
@@ -90,9 +93,7 @@ async function walkThroughSetup(page: Page, url: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Your name' }).fill('Ana');
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('link', { name: 'Skip' }).click();
-  await page
-    .getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ })
-    .waitFor({ timeout: 120_000 });
+  await outfitPicture(page).waitFor({ timeout: 120_000 });
 }
 
 /** A profile whose user has set the app up and has the home tab's outfit made. */
@@ -103,12 +104,10 @@ async function setUpProfile(url: string, forecast: string, geocoder: string): Pr
     await forwardToStandIns(context, forecast, geocoder);
     const page = context.pages()[0] ?? (await context.newPage());
     await walkThroughSetup(page, url);
-    // A visit of its own after setup, so that the browser keeps the scripts' compiled code.
+    // Two more visits: the browser keeps a script's compiled code from its second load on.
     for (let visit = 0; visit < 2; visit += 1) {
       await page.reload();
-      await page
-        .getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ })
-        .waitFor({ timeout: 60_000 });
+      await outfitPicture(page).waitFor({ timeout: 60_000 });
       await page.waitForTimeout(500);
     }
   } finally {
