@@ -3,6 +3,7 @@ import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
 import { useBlocListener } from '../../../core/presentation/bloc/use-bloc-listener.ts';
 import { SettingsRow } from '../../../core/presentation/components/settings-row.tsx';
 import { useShowSnack } from '../../../core/presentation/screen/screen-context.tsx';
+import { useErrorSnack } from '../../../core/presentation/screen/use-failure-snack.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { offerAnalysisRedo } from '../../colours/presentation/colour-sheets.tsx';
 import { useSkinAnalysisBloc } from '../../colours/presentation/skin-analysis-bloc-context.ts';
@@ -14,7 +15,6 @@ import { keptPhotoPath } from '../../photos/presentation/photo-state.ts';
 import { useKeepChosenPhoto } from '../../photos/presentation/use-keep-chosen-photo.ts';
 import { useSettingsBloc } from './settings-bloc-context.ts';
 import { SettingsSetupChanged } from './settings-event.ts';
-import { useErrorSnack } from './use-error-snack.ts';
 
 /**
  * The body or face photo of the nearest photo holder: a chosen photo is kept without a further tap

@@ -5,6 +5,7 @@ import { PageMargin } from '../../../core/presentation/components/page-margin.ts
 import { ScreenTitle } from '../../../core/presentation/components/screen-title.tsx';
 import { SettingsRow, SettingsRows } from '../../../core/presentation/components/settings-row.tsx';
 import { useShowSnack } from '../../../core/presentation/screen/screen-context.tsx';
+import { useErrorSnack } from '../../../core/presentation/screen/use-failure-snack.ts';
 import { valueEquals } from '../../../core/utils/value-equals.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { DeleteAccountConfirmed } from '../../account/presentation/delete-account-bloc.ts';
@@ -24,7 +25,6 @@ import { useSettingsBloc } from './settings-bloc-context.ts';
 import { SettingsSetupChanged } from './settings-event.ts';
 import styles from './settings-screen.module.css';
 import { DefaultDayRow, LocationRow, MembershipRow } from './settings-value-rows.tsx';
-import { useErrorSnack } from './use-error-snack.ts';
 import { WidgetRow } from './widget-row.tsx';
 
 export interface SettingsScreenProps {
