@@ -2,10 +2,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type CDPSession, chromium } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { createAppServer } from '../server/app-server.ts';
-import { chromiumPath, quietChromiumArgs } from '../test/e2e/browser.ts';
-import { rootShown } from './startup-bench.ts';
+import { launchPhone, rootShown } from './startup-bench.ts';
 
 interface ProfileNode {
   readonly id: number;
@@ -275,14 +274,8 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
   await server.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
   const profileDir = await mkdtemp(join(tmpdir(), 'pellora-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...quietChromiumArgs, '--disable-gpu'],
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  // At the pixel ratio its earlier figures were sampled at.
+  const context = await launchPhone(profileDir, { deviceScaleFactor: 1 });
   try {
     const first = context.pages()[0] ?? (await context.newPage());
     await first.goto(url);
