@@ -23,9 +23,9 @@ import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts'
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
 import { PhotoChooseRequested } from '../../photos/presentation/photo-event.ts';
-import { PhotoNotices } from '../../photos/presentation/photo-notices.tsx';
 import { keptPhotoPath, type PhotoState } from '../../photos/presentation/photo-state.ts';
-import { useKeepChosenPhoto } from '../../photos/presentation/use-keep-chosen-photo.ts';
+import { PhotoNotices } from '../../photos/presentation/public/photo-notices.tsx';
+import { useKeepChosenPhoto } from '../../photos/presentation/public/use-keep-chosen-photo.ts';
 import { networkImage } from '../../wardrobe/presentation/wardrobe-outfit-tile.tsx';
 import { WardrobeSection } from '../../wardrobe/presentation/wardrobe-section.tsx';
 import type { ColourReading } from '../domain/colour-reading.ts';

@@ -12,7 +12,7 @@ import type { PhotoRole } from '../../photos/domain/photo-role.ts';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
 import { PhotoChooseRequested } from '../../photos/presentation/photo-event.ts';
 import { keptPhotoPath } from '../../photos/presentation/photo-state.ts';
-import { useKeepChosenPhoto } from '../../photos/presentation/use-keep-chosen-photo.ts';
+import { useKeepChosenPhoto } from '../../photos/presentation/public/use-keep-chosen-photo.ts';
 import { useSettingsBloc } from './settings-bloc-context.ts';
 import { SettingsSetupChanged } from './settings-event.ts';
 
