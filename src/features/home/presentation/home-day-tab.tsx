@@ -23,7 +23,7 @@ import { OutfitReasonText } from '../../stylist/presentation/outfit-reason-text.
 import {
   WardrobeOutfitTile,
   networkImage as wardrobeImage,
-} from '../../wardrobe/presentation/wardrobe-outfit-tile.tsx';
+} from '../../wardrobe/presentation/public/wardrobe-outfit-tile.tsx';
 import type { TemperatureUnit } from '../../weather/domain/temperature-unit.ts';
 import type { WeatherReport } from '../../weather/domain/weather-report.ts';
 import { ReportWeatherLine } from '../../weather/presentation/report-weather-line.tsx';
