@@ -12,7 +12,7 @@ import { useL10n } from '../../../l10n/l10n-context.tsx';
 import type { CatalogOutfit } from '../../catalog/domain/catalog-outfit.ts';
 import { usePicksBloc } from '../../catalog/presentation/picks-bloc-context.ts';
 import { picksRequested } from '../../catalog/presentation/picks-event.ts';
-import { SliverOutfitGrid } from '../../catalog/presentation/sliver-outfit-grid.tsx';
+import { SliverOutfitGrid } from '../../catalog/presentation/public/sliver-outfit-grid.tsx';
 import { DayWeatherHeader } from '../../weather/presentation/day-weather-header.tsx';
 import { ForecastRequested } from '../../weather/presentation/forecast-bloc.ts';
 import { useForecastBloc } from '../../weather/presentation/forecast-bloc-context.ts';
