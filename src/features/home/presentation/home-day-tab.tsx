@@ -26,7 +26,7 @@ import {
 } from '../../wardrobe/presentation/public/wardrobe-outfit-tile.tsx';
 import type { TemperatureUnit } from '../../weather/domain/temperature-unit.ts';
 import type { WeatherReport } from '../../weather/domain/weather-report.ts';
-import { ReportWeatherLine } from '../../weather/presentation/report-weather-line.tsx';
+import { ReportWeatherLine } from '../../weather/presentation/public/report-weather-line.tsx';
 import styles from './home-screen.module.css';
 import { dayLabel, offersOutfitRetry, stageStateOf } from './home-screen-texts.ts';
 import type { HomeDay, HomeState } from './home-state.ts';

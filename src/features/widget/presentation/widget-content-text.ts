@@ -15,7 +15,7 @@ import {
   temperatureUnitForCountry,
 } from '../../weather/domain/temperature-unit.ts';
 import type { WeatherReport } from '../../weather/domain/weather-report.ts';
-import { DayWeatherText } from '../../weather/presentation/day-weather-text.ts';
+import { DayWeatherText } from '../../weather/presentation/public/day-weather-text.ts';
 import type { WidgetContent, WidgetSnapshot } from '../domain/widget-content.ts';
 
 /** One day handed to the widget: its report and, once made, its outfit. */
