@@ -19,7 +19,7 @@ import { inLocalZone } from '../../../core/utils/zoned-time.ts';
 import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import type { CatalogOutfit } from '../../catalog/domain/catalog-outfit.ts';
-import { OutfitReasonText } from '../../stylist/presentation/outfit-reason-text.ts';
+import { OutfitReasonText } from '../../stylist/presentation/public/outfit-reason-text.ts';
 import {
   WardrobeOutfitTile,
   networkImage as wardrobeImage,

@@ -7,7 +7,7 @@ import { PelloraFormat } from '../../../core/presentation/theme/pellora-format.t
 import { inLocalZone, inUtc } from '../../../core/utils/zoned-time.ts';
 import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
 import type { DayOutfit } from '../../outfits/domain/day-outfit.ts';
-import { OutfitReasonText } from '../../stylist/presentation/outfit-reason-text.ts';
+import { OutfitReasonText } from '../../stylist/presentation/public/outfit-reason-text.ts';
 import { Sky } from '../../weather/domain/sky.ts';
 import {
   type TemperatureUnit,
