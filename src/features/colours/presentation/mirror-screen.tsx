@@ -30,17 +30,17 @@ import { networkImage } from '../../wardrobe/presentation/public/wardrobe-outfit
 import { WardrobeSection } from '../../wardrobe/presentation/public/wardrobe-section.tsx';
 import type { ColourReading } from '../domain/colour-reading.ts';
 import { ColourReadingText } from './colour-reading-text.ts';
-import { ColourSeasonText } from './colour-season-text.ts';
+import { useColoursBloc } from './colours-bloc-context.ts';
+import { ColoursShown } from './colours-state.ts';
+import styles from './mirror.module.css';
+import { PaletteGroup, PaletteGroupText } from './palette-group.ts';
+import { ColourSeasonText } from './public/colour-season-text.ts';
 import {
   paletteColourName,
   showAnalysisSheet,
   showPaletteColourSheet,
   UnclearPhotoNotice,
-} from './colour-sheets.tsx';
-import { useColoursBloc } from './colours-bloc-context.ts';
-import { ColoursShown } from './colours-state.ts';
-import styles from './mirror.module.css';
-import { PaletteGroup, PaletteGroupText } from './palette-group.ts';
+} from './public/colour-sheets.tsx';
 
 export const exampleFacePhoto = appAssetUrl('assets/images/example_face.jpg');
 

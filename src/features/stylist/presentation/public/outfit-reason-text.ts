@@ -1,7 +1,7 @@
 import { PelloraFormat } from '../../../../core/presentation/theme/pellora-format.ts';
 import { inUtc } from '../../../../core/utils/zoned-time.ts';
 import type { AppLocalizations } from '../../../../l10n/app-localizations.ts';
-import { ColourSeasonText } from '../../../colours/presentation/colour-season-text.ts';
+import { ColourSeasonText } from '../../../colours/presentation/public/colour-season-text.ts';
 import { type TemperatureUnit, temperatureDegrees } from '../../../weather/domain/temperature-unit.ts';
 import type { OutfitReason } from '../../domain/outfit-reason.ts';
 
