@@ -54,6 +54,9 @@ export default defineConfig({
     emptyOutDir: true,
     // Maps would hand out the full sources.
     sourcemap: false,
+    // The one chunk above Vite's 500 kB is the Firebase SDK (about 590 kB), fetched only with a
+    // hosted project and needed whole at once; the first script has its own gzip budget.
+    chunkSizeWarningLimit: 650,
     rollupOptions: { input: { main: 'index.html', ...testPageInputs() } },
   },
   server: { host: '127.0.0.1' },

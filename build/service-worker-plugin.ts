@@ -50,7 +50,6 @@ export function serviceWorkerPlugin(): Plugin {
             name: 'pelloraServiceWorker',
             fileName: () => serviceWorkerFile,
           },
-          rollupOptions: { output: { inlineDynamicImports: true } },
         },
       });
     },

@@ -32,6 +32,20 @@ function check(label, command, args) {
   else fail(label);
 }
 
+/** Runs a build that `npm start` also runs; it passes only when it prints no warning. */
+function buildWithoutWarnings(label, command, args) {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, { encoding: 'utf8', env: process.env });
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  // Vite starts its notes with "(!)", and Rolldown and plugins their warnings with "WARN".
+  const warnings = `${result.stdout}\n${result.stderr}`
+    .split('\n')
+    .filter((line) => /^\s*(\(!\)|warn(ing)?\b)/i.test(line));
+  for (const line of warnings) console.log(`warning: ${line.trim()}`);
+  return result.status === 0 && warnings.length === 0;
+}
+
 function vitest(label, args, env = {}) {
   const name = label.replace(/[^a-z0-9]+/gi, '-');
   const output = join(resultsDir, `${name}.json`);
@@ -92,9 +106,17 @@ if (wants('unit')) {
 }
 if (wants('e2e')) {
   // The size budget holds for the production build: a test build shares chunks with its test pages.
-  if (run('build (production, for the size budget)', 'npx', ['vite', 'build', '--outDir', 'dist/budget']))
+  if (
+    buildWithoutWarnings('build (production, for the size budget, without warnings)', 'npx', [
+      'vite',
+      'build',
+      '--outDir',
+      'dist/budget',
+    ])
+  ) {
+    passed += 1;
     check('first script size budget', 'node', ['test/first-script-budget.mjs', 'dist/budget']);
-  else fail('build (production, for the size budget)');
+  } else fail('build (production, for the size budget, without warnings)');
   if (run('build', 'npm', ['run', 'build'], { PELLORA_TEST_PAGES: '1' })) passed += 1;
   else fail('build');
   vitest('e2e', ['--config', 'vitest.e2e.config.ts']);

@@ -115,6 +115,7 @@ try {
     }
   });
   await waitUntilServing(address, server);
+  const forecastOrigin = new URL(forecast.baseUrl).origin;
   console.log(
     [
       `Pellora demo: ${address}`,
@@ -122,6 +123,11 @@ try {
       `  forecast     ${forecast.baseUrl}`,
       `  place names  ${geocoder.baseUrl}`,
       `  YouCam       ${youCam.baseUrl}`,
+      'Their controls (README, "The demo"), for example:',
+      `  curl -d '{"fault":"serverError"}' ${forecastOrigin}/__settings`,
+      `  curl -d '{"fault":"slow","slowMs":8000}' ${forecastOrigin}/__settings`,
+      `  curl -d '{"fault":null}' ${forecastOrigin}/__settings`,
+      `  curl -d '{"unknown":true}' ${geocoder.baseUrl}/__settings`,
       'Ctrl-C stops it.',
     ].join('\n'),
   );

@@ -73,6 +73,13 @@ async function chooseFile(
   await chooser.setFiles(file);
 }
 
+/** The example controls the demo prints: each a settings body and the address it goes to. */
+function controlsIn(printed: string): (readonly [string, string])[] {
+  return [...printed.matchAll(/curl -d '([^']+)' (http:\/\/\S+)/g)].map(
+    (match) => [match[1] ?? '', match[2] ?? ''] as const,
+  );
+}
+
 function stillRunning(process: ChildProcess): boolean {
   return process.exitCode === null && process.signalCode === null;
 }
@@ -80,11 +87,13 @@ function stillRunning(process: ChildProcess): boolean {
 describe('npm run demo', () => {
   let demo: ChildProcess;
   let app: string;
+  let printed: string;
   let standIns: { forecast: string; placeNames: string; youCam: string };
   const browser = browserForTheseTests();
   let context: BrowserContext;
   let page: Page;
   const hosts = new Set<string>();
+  const controls = () => controlsIn(printed);
   // The page's own blob: and data: addresses never leave the browser.
   const recordHost = (url: string) => {
     const { protocol, hostname } = new URL(url);
@@ -95,7 +104,8 @@ describe('npm run demo', () => {
   beforeAll(async () => {
     const started = await startDemo(await freePort());
     demo = started.demo;
-    app = addressAfter(started.printed, 'Pellora demo:');
+    printed = started.printed;
+    app = addressAfter(printed, 'Pellora demo:');
     standIns = {
       forecast: addressAfter(started.printed, 'forecast'),
       placeNames: addressAfter(started.printed, 'place names'),
@@ -116,6 +126,16 @@ describe('npm run demo', () => {
     await page.goto(app);
     await page.getByTestId('pellora-root').waitFor({ timeout: 30_000 });
     await screenshot(page, 'demo-start');
+  });
+
+  it('prints no warning, and its stand-ins’ controls', () => {
+    expect(printed).not.toMatch(/warn|\(!\)/i);
+    expect(controls()).toEqual([
+      [expect.stringContaining('"fault"'), `${new URL(standIns.forecast).origin}/__settings`],
+      [expect.stringContaining('"slowMs"'), `${new URL(standIns.forecast).origin}/__settings`],
+      ['{"fault":null}', `${new URL(standIns.forecast).origin}/__settings`],
+      ['{"unknown":true}', `${standIns.placeNames}/__settings`],
+    ]);
   });
 
   it('runs a try-on through the server’s proxy, whose result is made from the uploaded photo', async () => {
@@ -284,8 +304,33 @@ describe('npm run demo', () => {
     await user.getByRole('heading', { name: 'True Winter' }).waitFor({ timeout: 60_000 });
     await screenshot(user, 'demo-mirror');
     expect(errors).toEqual([]);
+
+    // The local storage is held by the first tab: a second one shows the start-up failure.
+    const second = await walker.newPage();
+    await second.goto(app);
+    await second.getByText('Pellora couldn’t start. Please try again.').waitFor({ timeout: 30_000 });
     await walker.close();
   }, 240_000);
+
+  it('follows its printed controls: a failing forecast, and a place it cannot name', async () => {
+    const [fail, , recover, unknown] = controls();
+    if (!fail || !recover || !unknown) throw new Error(`Too few controls printed:\n${printed}`);
+    const forecast = () =>
+      fetch(`${standIns.forecast}/forecast?latitude=40.42&longitude=-3.7&forecast_days=2`).then(
+        (answer) => answer.status,
+      );
+    const place = () =>
+      fetch(`${standIns.placeNames}/reverse?format=jsonv2&lat=40.42&lon=-3.7`).then((answer) =>
+        answer.json(),
+      );
+    const post = ([body, url]: readonly [string, string]) => fetch(url, { method: 'POST', body });
+    await post(fail);
+    expect(await forecast()).toBe(500);
+    await post(recover);
+    expect(await forecast()).toBe(200);
+    await post(unknown);
+    expect(await place()).toEqual({ error: 'Unable to geocode' });
+  });
 
   it('kept every request of the browser on loopback', () => {
     expect(hosts).toEqual(new Set(['127.0.0.1']));

@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import { listenOnLoopback, send } from './stand-in-http.ts';
+import { listenOnLoopback, readSettings, send } from './stand-in-http.ts';
 
 /** Ways the stand-in can misbehave instead of naming the place. */
 export const GeocoderFault = ['serverError', 'notJson', 'hang', 'dropped'] as const;
@@ -52,7 +52,16 @@ export interface GeocoderStandIn {
   readonly baseUrl: string;
   readonly requests: readonly GeocoderRequest[];
   fault: GeocoderFault | undefined;
+  /** Every place unknown: each look-up answers as the open sea does. */
+  unknown: boolean;
   close(): Promise<void>;
+}
+
+/** Applies `POST /__settings` ({"fault", "unknown"}); `"fault": null` ends a fault. */
+function configure(standIn: GeocoderStandIn, { fault, unknown }: Record<string, unknown>): void {
+  if (fault === null) standIn.fault = undefined;
+  else if ((GeocoderFault as readonly unknown[]).includes(fault)) standIn.fault = fault as GeocoderFault;
+  if (typeof unknown === 'boolean') standIn.unknown = unknown;
 }
 
 const languageOf = (accepted: string | null): keyof Named =>
@@ -61,6 +70,7 @@ const languageOf = (accepted: string | null): keyof Named =>
 /**
  * A loopback stand-in for a Nominatim-style reverse geocoder: `GET /reverse?format=jsonv2&lat&lon
  * &accept-language`, answering with the known place at those coordinates or "Unable to geocode".
+ * Tests set `fault` and `unknown` directly or over `POST /__settings` ({"fault", "unknown"}).
  */
 export async function startGeocoderStandIn(): Promise<GeocoderStandIn> {
   const requests: GeocoderRequest[] = [];
@@ -68,6 +78,14 @@ export async function startGeocoderStandIn(): Promise<GeocoderStandIn> {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     if (request.method === 'OPTIONS') return send(response, 204, '');
+    if (url.pathname === '/__settings' && request.method === 'POST') {
+      void readSettings(request, response).then((parsed) => {
+        if (!parsed) return;
+        configure(standIn, parsed);
+        send(response, 200, JSON.stringify({ fault: standIn.fault ?? null, unknown: standIn.unknown }));
+      });
+      return;
+    }
     if (url.pathname !== '/reverse' || request.method !== 'GET') {
       return send(response, 404, JSON.stringify({ error: 'Not Found' }));
     }
@@ -87,7 +105,9 @@ export async function startGeocoderStandIn(): Promise<GeocoderStandIn> {
     ) {
       return send(response, 400, JSON.stringify({ error: { code: 400, message: 'Parameter is invalid' } }));
     }
-    const place = standInPlaces.find((known) => known.latitude === latitude && known.longitude === longitude);
+    const place = standIn.unknown
+      ? undefined
+      : standInPlaces.find((known) => known.latitude === latitude && known.longitude === longitude);
     if (!place) return send(response, 200, JSON.stringify({ error: 'Unable to geocode' }));
     const language = languageOf(url.searchParams.get('accept-language'));
     const address = Object.fromEntries(
@@ -109,6 +129,7 @@ export async function startGeocoderStandIn(): Promise<GeocoderStandIn> {
     baseUrl: listening.origin,
     requests,
     fault: undefined,
+    unknown: false,
     close: listening.close,
   };
   return standIn;

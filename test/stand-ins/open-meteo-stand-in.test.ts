@@ -52,4 +52,14 @@ describe('the forecast stand-in', () => {
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ error: true, reason });
   });
+
+  it('goes back to the real clock and ends a fault on null, and survives a mistyped control', async () => {
+    const post = (body: string) => fetch(`${origin()}/__settings`, { method: 'POST', body });
+    await post('{"now":"2025-03-12T21:30:00Z","fault":"serverError"}');
+    expect((await post('{"fault":"]')).status).toBe(400);
+    const settings = await (await post('{"now":null,"fault":null,"slowMs":-5}')).json();
+    expect(settings).toEqual({ scenario: 'farFromDevice', slowMs: 2_000 });
+    const response = await fetch(`${standIn.baseUrl}/forecast?latitude=1&longitude=2&forecast_days=1`);
+    expect(response.status).toBe(200);
+  });
 });

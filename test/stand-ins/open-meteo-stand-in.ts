@@ -1,7 +1,7 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { forecastAnswer, OpenMeteoScenario } from './open-meteo-scenarios.ts';
-import { corsHeaders, jsonType, listenOnLoopback, send } from './stand-in-http.ts';
+import { corsHeaders, jsonType, listenOnLoopback, readSettings, send } from './stand-in-http.ts';
 
 /** Ways the stand-in can misbehave instead of answering with its scenario. */
 export const OpenMeteoFault = [
@@ -61,16 +61,11 @@ function reason(query: URLSearchParams): string | undefined {
   return undefined;
 }
 
-async function readBody(request: IncomingMessage): Promise<string> {
-  let body = '';
-  for await (const chunk of request) body += String(chunk);
-  return body;
-}
-
 /**
  * A loopback stand-in for the hourly forecast service: `GET /v1/forecast` with the real service's
  * parameters and answer fields. Tests steer it directly or over `POST /__settings`
- * ({"scenario", "fault", "now", "slowMs"}) and read the log with `GET /__requests`.
+ * ({"scenario", "fault", "now", "slowMs"}; null ends a fault or a set clock) and read the log
+ * with `GET /__requests`.
  */
 export async function startOpenMeteoStandIn(
   initial: Partial<OpenMeteoSettings> = {},
@@ -89,20 +84,18 @@ export async function startOpenMeteoStandIn(
     if (request.method === 'OPTIONS') return send(response, 204, '');
     if (url.pathname === '/__requests') return send(response, 200, JSON.stringify(requests));
     if (url.pathname === '/__settings' && request.method === 'POST') {
-      void readBody(request).then((body) => {
-        const parsed = JSON.parse(body || '{}') as {
-          scenario?: string;
-          fault?: string | null;
-          now?: string;
-          slowMs?: number;
-        };
-        if (parsed.scenario && (OpenMeteoScenario as readonly string[]).includes(parsed.scenario))
-          configure({ scenario: parsed.scenario as OpenMeteoScenario });
-        if (parsed.fault === null) configure({ fault: undefined });
-        else if (parsed.fault && (OpenMeteoFault as readonly string[]).includes(parsed.fault))
-          configure({ fault: parsed.fault as OpenMeteoFault });
-        if (parsed.now) configure({ now: new Date(parsed.now) });
-        if (typeof parsed.slowMs === 'number') configure({ slowMs: parsed.slowMs });
+      void readSettings(request, response).then((parsed) => {
+        if (!parsed) return;
+        const { scenario, fault, now, slowMs } = parsed;
+        if ((OpenMeteoScenario as readonly unknown[]).includes(scenario))
+          configure({ scenario: scenario as OpenMeteoScenario });
+        if (fault === null) configure({ fault: undefined });
+        else if ((OpenMeteoFault as readonly unknown[]).includes(fault))
+          configure({ fault: fault as OpenMeteoFault });
+        if (now === null) delete settings.now;
+        else if (typeof now === 'string' && Number.isFinite(Date.parse(now)))
+          configure({ now: new Date(now) });
+        if (typeof slowMs === 'number' && slowMs >= 0) configure({ slowMs });
         if (url.searchParams.has('clear')) requests.length = 0;
         send(response, 200, JSON.stringify({ ...settings }));
       });

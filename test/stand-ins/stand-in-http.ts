@@ -1,4 +1,4 @@
-import type { Server, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 // The app calls the forecast and geocoding stand-ins straight from its pages, so they answer
@@ -15,6 +15,27 @@ export const jsonType = 'application/json; charset=utf-8';
 export function send(response: ServerResponse, status: number, body: string, type = jsonType): void {
   response.writeHead(status, { ...corsHeaders, 'Content-Type': type });
   response.end(body);
+}
+
+/**
+ * A settings request's body: a JSON object, or none (an empty body is `{}`). Without one the
+ * request has been answered with 400, so that a mistyped control does not stop the stand-in.
+ */
+export async function readSettings(
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<Record<string, unknown> | undefined> {
+  let body = '';
+  for await (const chunk of request) body += String(chunk);
+  try {
+    const parsed: unknown = JSON.parse(body || '{}');
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  send(response, 400, JSON.stringify({ error: 'The settings are a JSON object.' }));
+  return undefined;
 }
 
 export interface ListeningStandIn {
