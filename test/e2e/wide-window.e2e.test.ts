@@ -39,10 +39,9 @@ describe.each(windows)('the app on a wide window (%s)', (name, options) => {
   const inColumn = ({ left, right }: { left: number; right: number }) =>
     left >= centred.left && right <= centred.left + column;
 
-  it('shows the welcome step in a centred column, with the logo as a vector', async () => {
+  it('shows the welcome step in a centred column, with a logo sharp on a 3× screen', async () => {
     const context = await browser().newContext(options);
     const page = await context.newPage();
-    const logoAnswer = page.waitForResponse((response) => response.url().includes('/assets/images/logo'));
     await page.goto(appUrl('/'));
     const heading = page.getByRole('heading', { name: 'Meet tomorrow’s weather in style' });
     await heading.waitFor({ timeout: 30_000 });
@@ -54,9 +53,12 @@ describe.each(windows)('the app on a wide window (%s)', (name, options) => {
     expect(button.width).toBe(column - 2 * 20);
     const logo = page.getByRole('img', { name: 'Pellora' });
     expect(inColumn(await box(logo))).toBe(true);
-    // Drawn from paths, so it is sharp at any size and pixel ratio.
-    expect((await logoAnswer).headers()['content-type']).toMatch(/^image\/svg\+xml/);
-    await logo.evaluate((image: HTMLImageElement) => image.decode());
+    const { natural, shown } = await logo.evaluate(async (image: HTMLImageElement) => {
+      await image.decode();
+      return { natural: image.naturalWidth, shown: image.getBoundingClientRect().width };
+    });
+    // Enough pixels for a phone's 3× screen even at the widest the column shows it.
+    expect(natural).toBeGreaterThanOrEqual(3 * shown);
     await screenshot(page, `wide-${name}-welcome`);
     await context.close();
   });

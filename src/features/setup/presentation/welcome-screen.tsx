@@ -27,7 +27,7 @@ export interface WelcomeScreenProps {
   readonly onNext: () => void;
 }
 
-const logo = appAssetUrl('assets/images/logo.svg');
+const logo = appAssetUrl('assets/images/logo.png');
 
 /** The first setup step: what the app does, and the user's location. */
 export function WelcomeScreen({ onNext }: WelcomeScreenProps) {
