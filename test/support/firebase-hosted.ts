@@ -31,6 +31,21 @@ export class EmulatorProject {
     return this.#documents('owner');
   }
 
+  /** Replaces this project's rules (the emulator's own rules stay for the other projects). */
+  async setRules(content: string): Promise<void> {
+    const { host, port } = this.#emulator;
+    const response = await fetch(
+      `http://${host}:${port}/emulator/v1/projects/${this.projectId}:securityRules`,
+      {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+      },
+    );
+    if (!response.ok)
+      throw new Error(`Rules of ${this.projectId}: ${response.status} ${await response.text()}`);
+  }
+
   /** Ends every device made so far and deletes every document. */
   async clear(): Promise<void> {
     await Promise.all(this.#apps.splice(0).map((app) => deleteApp(app)));
