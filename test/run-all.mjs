@@ -83,7 +83,7 @@ function skip(what, why) {
 
 const emulatorPackage = 'google-cloud-cli-firestore-emulator';
 const emulatorSuites =
-  'the hosted ports on Firebase, the day claim race, the repositories and the rules over the emulator';
+  'the hosted ports on Firebase, the day claim race, the repositories and the rules over the emulator, and the e2e walk of a hosted build on the emulators';
 
 /** Why Google's Firestore emulator cannot run here, or null when it can. */
 function firestoreEmulatorMissing() {
