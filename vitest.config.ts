@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.ts', 'bench/**/*.test.ts'],
-    exclude: ['test/e2e/**', 'node_modules/**', 'dist/**'],
+    exclude: ['test/e2e/**', '**/*.emulator.test.ts', 'node_modules/**', 'dist/**'],
     restoreMocks: true,
     // The machine is shared with other runs: limits catch hangs, not a busy processor.
     testTimeout: 20_000,

@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_DEVELOPMENT_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_DEVELOPMENT_APP_ID?: string;
   readonly VITE_FIREBASE_DEVELOPMENT_RECAPTCHA_SITE_KEY?: string;
+  /** Development and tests only: local Auth and Firestore emulators in place of Google's hosts. */
+  readonly VITE_FIREBASE_DEVELOPMENT_AUTH_EMULATOR?: string;
+  readonly VITE_FIREBASE_DEVELOPMENT_FIRESTORE_EMULATOR?: string;
   readonly VITE_FIREBASE_PRODUCTION_API_KEY?: string;
   readonly VITE_FIREBASE_PRODUCTION_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PRODUCTION_PROJECT_ID?: string;

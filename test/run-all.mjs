@@ -1,5 +1,6 @@
 // Runs every check and test: type check, lint, unit and component tests under several time
-// zones, then the end-to-end tests against the built app. Ends with "N passed, N failed".
+// zones, the suites over Google's Firestore emulator, then the end-to-end tests against the built
+// app. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ let passed = 0;
 let failed = 0;
 // CI keeps only the tail of the output, so the summary names what failed.
 const failures = [];
+const skipped = [];
 
 function fail(what) {
   failed += 1;
@@ -87,6 +89,25 @@ function vitest(label, args, env = {}) {
     fail(`${label} (exited with a failure, no test failed)`);
 }
 
+function skip(what, why) {
+  const line = `SKIPPED: ${what}: ${why}; README "Hosted mode on the emulators" says how to install it`;
+  skipped.push(line);
+  console.log(`\n${line}`);
+}
+
+const emulatorPackage = 'google-cloud-cli-firestore-emulator';
+const emulatorSuites =
+  'the hosted ports on Firebase, the day claim race, the repositories and the rules over the emulator, and the e2e walk of a hosted build on the emulators';
+
+/** Why Google's Firestore emulator cannot run here, or null when it can. */
+function firestoreEmulatorMissing() {
+  const files = spawnSync('dpkg', ['-L', emulatorPackage], { encoding: 'utf8' });
+  if (files.status !== 0 || !/\/cloud_firestore_emulator$/m.test(files.stdout ?? ''))
+    return `the Debian package ${emulatorPackage} is not installed`;
+  if (spawnSync('java', ['-version']).status !== 0) return 'no java (Java 17) is on the PATH';
+  return null;
+}
+
 function workerFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -103,6 +124,11 @@ if (wants('typecheck')) {
 if (wants('lint')) check('lint', 'npx', ['biome', 'check', '.']);
 if (wants('unit')) {
   for (const tz of timeZones) vitest(`unit TZ=${tz}`, [], { TZ: tz });
+}
+if (wants('emulator')) {
+  const missing = firestoreEmulatorMissing();
+  if (missing === null) vitest('emulator', ['--config', 'vitest.emulator.config.ts']);
+  else skip(`the Firestore emulator suites (${emulatorSuites})`, missing);
 }
 if (wants('e2e')) {
   // The size budget holds for the production build: a test build shares chunks with its test pages.
@@ -122,6 +148,7 @@ if (wants('e2e')) {
   vitest('e2e', ['--config', 'vitest.e2e.config.ts']);
 }
 
+if (skipped.length > 0) console.log(`\n${skipped.join('\n')}`);
 if (failures.length > 0) console.log(`\nFailed:\n${failures.map((what) => `- ${what}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

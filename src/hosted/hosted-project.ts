@@ -12,6 +12,63 @@ export interface HostedProjectOptions {
   readonly recaptchaSiteKey: string | null;
 }
 
+/** Local Auth and Firestore emulators that a development or test build talks to instead. */
+export interface HostedEmulators {
+  /** As `connectAuthEmulator` takes it: "http://127.0.0.1:9099". */
+  readonly authUrl: string;
+  readonly firestoreHost: string;
+  readonly firestorePort: number;
+}
+
+/** The emulator settings of the development environment; never set by default. */
+export interface EmulatorSettings {
+  /** "http://127.0.0.1:9099" */
+  readonly auth: string | undefined;
+  /** "127.0.0.1:8080" */
+  readonly firestore: string | undefined;
+}
+
+export const authEmulatorSetting = 'VITE_FIREBASE_DEVELOPMENT_AUTH_EMULATOR';
+export const firestoreEmulatorSetting = 'VITE_FIREBASE_DEVELOPMENT_FIRESTORE_EMULATOR';
+
+const emulatorSettings: EmulatorSettings = {
+  auth: import.meta.env.VITE_FIREBASE_DEVELOPMENT_AUTH_EMULATOR,
+  firestore: import.meta.env.VITE_FIREBASE_DEVELOPMENT_FIRESTORE_EMULATOR,
+};
+
+// An emulator holds no real accounts and checks no tokens: only one on this machine is safe.
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The emulators the build points the development project at, or null when none is set. Both are
+ * needed together, on this machine only.
+ */
+export function hostedEmulatorsFrom(values: EmulatorSettings): HostedEmulators | null {
+  const auth = (values.auth ?? '').trim();
+  const firestore = (values.firestore ?? '').trim();
+  if (auth === '' && firestore === '') return null;
+  if (auth === '' || firestore === '')
+    throw new Error(
+      `The emulators are configured in part; set both ${authEmulatorSetting} and ${firestoreEmulatorSetting}`,
+    );
+  const authUrl = parsedUrl(auth);
+  if (
+    authUrl === null ||
+    authUrl.protocol !== 'http:' ||
+    !loopbackHosts.has(authUrl.hostname) ||
+    authUrl.pathname !== '/'
+  )
+    throw new Error(
+      `${authEmulatorSetting} must be an http address on this machine, as http://127.0.0.1:9099`,
+    );
+  const match = /^(.+):(\d{1,5})$/.exec(firestore);
+  const firestoreHost = match?.[1] ?? '';
+  const firestorePort = Number(match?.[2]);
+  if (!loopbackHosts.has(firestoreHost) || !(firestorePort > 0 && firestorePort < 65_536))
+    throw new Error(`${firestoreEmulatorSetting} must be a host and port on this machine, as 127.0.0.1:8080`);
+  return { authUrl: authUrl.origin, firestoreHost, firestorePort };
+}
+
 type Settings = { readonly [K in keyof HostedProjectOptions]: string | undefined };
 
 // Each setting is named in full so that the build can put its value in place.
@@ -79,7 +136,20 @@ export function hostedProjectOptionsFrom(
   };
 }
 
+function parsedUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
 /** The project that this build configures for the environment, or null. */
 export function hostedProjectOptions(environment: AppEnvironment): HostedProjectOptions | null {
   return hostedProjectOptionsFrom(environment.name, settings[environment.name]);
+}
+
+/** The emulators that this build points the environment's project at, or null: production never. */
+export function hostedEmulators(environment: AppEnvironment): HostedEmulators | null {
+  return environment.name === 'development' ? hostedEmulatorsFrom(emulatorSettings) : null;
 }

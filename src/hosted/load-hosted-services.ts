@@ -1,5 +1,5 @@
 import type { AppEnvironment } from '../core/config/app-environment.ts';
-import { hostedProjectOptions } from './hosted-project.ts';
+import { hostedEmulators, hostedProjectOptions } from './hosted-project.ts';
 import type { HostedServices } from './hosted-services.ts';
 import { LocalBackend } from './local/local-backend.ts';
 import { seedShippedCatalog } from './local/shipped-catalog.ts';
@@ -18,7 +18,7 @@ export async function loadHostedServices(environment: AppEnvironment): Promise<H
   const options = hostedProjectOptions(environment);
   if (options) {
     const { createFirebaseHostedServices } = await import('./firebase/firebase-hosted-services.ts');
-    return createFirebaseHostedServices(options);
+    return createFirebaseHostedServices(options, hostedEmulators(environment));
   }
   const name = localBackendName(environment);
   const backend = await LocalBackend.open({ indexedDB, databaseName: name, channelName: name });

@@ -3,9 +3,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { freePort } from './free-port.ts';
 
 export interface AuthEmulator {
   /** As `connectAuthEmulator` takes it, "http://127.0.0.1:<port>". */
@@ -19,20 +19,6 @@ export interface AuthEmulator {
 
 const startLimitMilliseconds = 60_000;
 const stopLimitMilliseconds = 10_000;
-
-// A port of its own, so that parallel runs on one machine do not meet on the configured one.
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('No port')),
-      );
-    });
-  });
-}
 
 const firebaseCli = join(
   dirname(createRequire(import.meta.url).resolve('firebase-tools/package.json')),

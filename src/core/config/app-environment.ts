@@ -23,18 +23,31 @@ export const AppEnvironment = Object.freeze({
 
 export const appEnvironmentToken = token<AppEnvironment>('AppEnvironment');
 
-/** Throws when the build's flavor or the hosted project in use does not belong to the environment. */
+// A development or test build may point its project at local emulators; never set by default.
+const buildUsesEmulators = Boolean(
+  import.meta.env.VITE_FIREBASE_DEVELOPMENT_AUTH_EMULATOR?.trim() &&
+    import.meta.env.VITE_FIREBASE_DEVELOPMENT_FIRESTORE_EMULATOR?.trim(),
+);
+
+/**
+ * Throws when the build's flavor or the hosted project in use does not belong to the environment.
+ * On the emulators, the development environment also takes a "demo-" project, which exists
+ * nowhere else.
+ */
 export function validateEnvironment(
   environment: AppEnvironment,
   projectId: string,
   flavor: string = buildConfig.flavor,
+  usesEmulators: boolean = buildUsesEmulators,
 ): void {
   if (flavor !== environment.name) {
     throw new StateError(
       `Entrypoint ${environment.name} requires --flavor ${environment.name}; got ${flavor}.`,
     );
   }
-  if (projectId !== environment.projectId) {
+  const emulatedProject =
+    usesEmulators && environment.name === 'development' && /^demo-[a-z0-9-]+$/.test(projectId);
+  if (projectId !== environment.projectId && !emulatedProject) {
     throw new StateError(`Flavor ${environment.name} requires Firebase project ${environment.projectId}.`);
   }
 }

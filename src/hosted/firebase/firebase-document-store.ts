@@ -18,6 +18,7 @@ import {
   runTransaction,
   type DocumentSnapshot as SdkDocumentSnapshot,
   type QuerySnapshot as SdkQuerySnapshot,
+  type Transaction as SdkTransaction,
   setDoc,
   updateDoc,
   where,
@@ -122,9 +123,10 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   runTransaction<T>(body: (transaction: Transaction) => Promise<T>): Promise<T> {
-    return normalizing(() =>
-      runTransaction(this.#db, (sdk) =>
-        body({
+    const thrownByBody = new WeakSet<object>();
+    const attempt = async (sdk: SdkTransaction) => {
+      try {
+        return await body({
           get: async (path) => snapshotOf(await sdk.get(doc(this.#db, path))),
           set: (path, data, options) => {
             sdk.set(doc(this.#db, path), toSdkData(data), setOptions(options));
@@ -135,9 +137,24 @@ export class FirebaseDocumentStore implements DocumentStore {
           delete: (path) => {
             sdk.delete(doc(this.#db, path));
           },
-        }),
-      ),
-    );
+        });
+      } catch (error) {
+        if (typeof error === 'object' && error !== null) thrownByBody.add(error);
+        throw error;
+      }
+    };
+    return runTransaction(this.#db, attempt).catch((error: unknown) => {
+      const normalized = normalizedError(error);
+      if (typeof error === 'object' && error !== null && thrownByBody.has(error)) throw normalized;
+      // The SDK gives up on a document that keeps changing with the server's last answer,
+      // "failed-precondition"; the port says "aborted", as a transaction out of attempts is.
+      if (normalized instanceof HostedServiceError && normalized.code === 'failed-precondition') {
+        const aborted = new HostedServiceError('firestore', 'aborted', normalized.message);
+        aborted.cause = error;
+        throw aborted;
+      }
+      throw normalized;
+    });
   }
 
   writeBatch(): WriteBatch {

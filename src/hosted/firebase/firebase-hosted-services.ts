@@ -5,12 +5,12 @@ import {
   initializeAppCheck,
   ReCaptchaEnterpriseProvider,
 } from 'firebase/app-check';
-import { getAuth } from 'firebase/auth';
-import { initializeFirestore } from 'firebase/firestore';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
 import type { AppCheck } from '../app-check.ts';
 import { HostedServiceError } from '../hosted-error-code.ts';
-import type { HostedProjectOptions } from '../hosted-project.ts';
+import type { HostedEmulators, HostedProjectOptions } from '../hosted-project.ts';
 import type { HostedServices } from '../hosted-services.ts';
 import { FirebaseHostedAuth } from './firebase-auth.ts';
 import { FirebaseDocumentStore } from './firebase-document-store.ts';
@@ -22,10 +22,14 @@ import { FirebaseFileStorage } from './firebase-file-storage.ts';
 const storageRetryMilliseconds = 30_000;
 
 /**
- * The hosted services of a configured Firebase project. This module is loaded on demand only,
- * so a build without a project carries none of the SDK.
+ * The hosted services of a configured Firebase project, or of local Auth and Firestore emulators
+ * where a development or test build names them (Storage stays the project's). This module is
+ * loaded on demand only, so a build without a project carries none of the SDK.
  */
-export function createFirebaseHostedServices(options: HostedProjectOptions): HostedServices {
+export function createFirebaseHostedServices(
+  options: HostedProjectOptions,
+  emulators: HostedEmulators | null = null,
+): HostedServices {
   const app = initializeApp({
     apiKey: options.apiKey,
     authDomain: options.authDomain,
@@ -37,6 +41,7 @@ export function createFirebaseHostedServices(options: HostedProjectOptions): Hos
   // The default memory cache: reads go to the server, and a signed-out account's documents
   // are not left on a shared device.
   const db = initializeFirestore(app, {});
+  if (emulators) connectFirestoreEmulator(db, emulators.firestoreHost, emulators.firestorePort);
   const storage = getStorage(app);
   storage.maxUploadRetryTime = storageRetryMilliseconds;
   storage.maxOperationRetryTime = storageRetryMilliseconds;
@@ -57,6 +62,7 @@ export function createFirebaseHostedServices(options: HostedProjectOptions): Hos
       }),
   };
   const auth = getAuth(app);
+  if (emulators) connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
   const proxyFetch: typeof fetch = async (input, init) => {
     const headers = new Headers(init?.headers);
     const idToken = await auth.currentUser?.getIdToken().catch(() => undefined);

@@ -3,8 +3,8 @@ import type { DocumentData } from '../document-store.ts';
 import { Timestamp } from '../timestamp.ts';
 
 /**
- * The field rules of `firestore.rules` for the account's documents of a fixed shape: the account
- * document, its wishlist entries and its colour profiles. The local backend cannot compare a
+ * The field rules of `firestore.rules` for the documents of a fixed shape: the account document,
+ * its wishlist entries and its colour profiles, and error reports. The local backend cannot compare a
  * time with the request's, so a server time passes as any timestamp.
  */
 
@@ -82,7 +82,7 @@ export function ownerMayWrite(
     if (!isAccount(uid, after)) return false;
     return before === undefined
       ? after.plan === 'pro' && after.createdAt instanceof Timestamp
-      : after.plan === before.plan;
+      : after.plan === before.plan && sameTime(after.createdAt, before.createdAt);
   }
   if (collection === 'wishlist')
     return (
@@ -93,6 +93,33 @@ export function ownerMayWrite(
     );
   if (collection === 'colorProfiles') return deeper.length === 0 && isColourProfile(id, after);
   return true;
+}
+
+function sameTime(a: unknown, b: unknown): boolean {
+  return a instanceof Timestamp && b instanceof Timestamp ? a.isEqual(b) : a === b;
+}
+
+const reportTexts: Readonly<Record<string, number>> = {
+  where: 200,
+  error: 300,
+  stack: 4000,
+  flavor: 100,
+  platform: 100,
+  version: 100,
+  build: 100,
+  install: 100,
+};
+
+/** An error report as the app sends it: its ten fields, each text within its limit. */
+export function isErrorReport(data: DocumentData): boolean {
+  const keys = ['account', 'at', ...Object.keys(reportTexts)];
+  return (
+    Object.keys(data).length === keys.length &&
+    hasOnly(data, keys) &&
+    typeof data.account === 'string' &&
+    data.at instanceof Timestamp &&
+    Object.entries(reportTexts).every(([key, max]) => isText(max)(data[key]))
+  );
 }
 
 function escaped(text: string): string {

@@ -1,10 +1,11 @@
 import type { DocumentData } from '../document-store.ts';
-import { ownerMayWrite } from './account-document-rules.ts';
+import { isErrorReport, ownerMayWrite } from './account-document-rules.ts';
 
 /**
  * What the security rules of a real project allow, for the local backend: each user reaches only
- * `users/{uid}/…` (the account's documents of a fixed shape only with their fields), the catalog is read-only, an error report can only be created, with the
- * caller's own account id. The administrator (seeding, tests) passes every rule.
+ * `users/{uid}/…` (the account's documents of a fixed shape only with their fields), the catalog
+ * is read-only, an error report can only be created, with the caller's own account id and only a
+ * report's fields. The administrator (seeding, tests) passes every rule.
  */
 export type Principal = { readonly kind: 'admin' } | { readonly kind: 'user'; readonly uid: string | null };
 
@@ -46,7 +47,9 @@ export function canWriteDocument(
   if (principal.uid === null) return false;
   const segments = path.split('/');
   if (segments[0] === 'errors' && segments.length === 2)
-    return before === undefined && after !== undefined && after.account === principal.uid;
+    return (
+      before === undefined && after !== undefined && after.account === principal.uid && isErrorReport(after)
+    );
   return false;
 }
 
