@@ -69,6 +69,15 @@ beforeEach(() => {
   seen.length = 0;
 });
 
+interface TokenOptions {
+  readonly issuer?: string;
+  readonly audience?: string;
+  /** Relative to now, as "1h"; null for a token without an expiry. */
+  readonly expires?: string | null;
+  /** Relative to now, as "1h" for a token issued an hour ahead. */
+  readonly issuedIn?: string;
+}
+
 const noHostedProject = { connectSources: ['https://api.open-meteo.com'], authDomains: [], appCheck: false };
 
 async function serve(options: Partial<AppServerOptions> = {}): Promise<string> {
@@ -153,10 +162,7 @@ describe('who may call the proxy', () => {
   describe('with a hosted project', () => {
     const projectId = 'demo-pellora';
     let keys: JWTVerifyGetKey;
-    let sign: (
-      claims: Record<string, unknown>,
-      options?: { issuer?: string; audience?: string; expires?: string },
-    ) => Promise<string>;
+    let sign: (claims: Record<string, unknown>, options?: TokenOptions) => Promise<string>;
     let forge: typeof sign;
     let hosted: string;
     let appChecked: string;
@@ -169,17 +175,16 @@ describe('who may call the proxy', () => {
       });
       const signWith =
         (key: CryptoKey) =>
-        (
-          claims: Record<string, unknown>,
-          options: { issuer?: string; audience?: string; expires?: string } = {},
-        ) =>
-          new SignJWT(claims)
+        (claims: Record<string, unknown>, options: TokenOptions = {}) => {
+          const token = new SignJWT({ auth_time: Math.floor(Date.now() / 1000), ...claims })
             .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
             .setIssuer(options.issuer ?? `https://securetoken.google.com/${projectId}`)
             .setAudience(options.audience ?? projectId)
-            .setIssuedAt()
-            .setExpirationTime(options.expires ?? '1h')
-            .sign(key);
+            .setIssuedAt(options.issuedIn);
+          return (options.expires === null ? token : token.setExpirationTime(options.expires ?? '1h')).sign(
+            key,
+          );
+        };
       sign = signWith(signer.privateKey);
       forge = signWith(stranger.privateKey);
       const youCam = { apiBaseUrl: upstreamUrl, apiKey: 'the-key', transferHosts: [upstreamUrl] };
@@ -215,6 +220,17 @@ describe('who may call the proxy', () => {
       expect(await call(hosted, { authorization: `Bearer ${await sign({ sub: 'u1' })}` })).toBe(200);
       // The caller's token goes no further than the proxy.
       expect(seen.at(-1)?.headers.authorization).toBe('Bearer the-key');
+    });
+
+    it.each([
+      ['without an expiry', {}, { expires: null }],
+      ['issued in the future', {}, { issuedIn: '1h' }],
+      ['of a sign-in in the future', { auth_time: Math.floor(Date.now() / 1000) + 3600 }, {}],
+      ['without a sign-in time', { auth_time: undefined }, {}],
+    ])('refuses an ID token %s', async (_, claims, options: TokenOptions) => {
+      const token = await sign({ sub: 'u1', ...claims }, options);
+      expect(await call(hosted, { authorization: `Bearer ${token}` })).toBe(401);
+      expect(seen).toEqual([]);
     });
 
     it('is reached by the app’s client with the tokens it is given', async () => {
