@@ -319,7 +319,7 @@ describe('request bodies', () => {
     expect(seen).toEqual([]);
   });
 
-  it('takes an upload sent after 100-continue, and passes on no hop or forwarding headers', async () => {
+  it('takes an upload sent after 100-continue, and passes on only the headers a transfer needs', async () => {
     const outcome = await rawRequest(
       `${base}${transferOf('/upload')}`,
       {
@@ -334,6 +334,9 @@ describe('request bodies', () => {
           'x-forwarded-for': '10.0.0.1',
           'x-forwarded-host': 'evil.test',
           'x-firebase-appcheck': 'token',
+          cookie: 'session=1',
+          'x-anything': 'else',
+          'x-amz-meta-name': 'body',
         },
       },
       (write, end) => {
@@ -352,9 +355,50 @@ describe('request bodies', () => {
       'x-forwarded-for',
       'x-forwarded-host',
       'x-firebase-appcheck',
+      'cookie',
+      'x-anything',
     ])
       expect(passed).not.toContain(name);
     expect(seen[0]?.headers['content-type']).toBe('image/png');
+    expect(seen[0]?.headers['content-length']).toBe('5');
+    expect(seen[0]?.headers['x-amz-meta-name']).toBe('body');
+  });
+
+  it('keeps each caller’s transfer to itself over a kept-alive host connection', async () => {
+    // Like a storage service, the host answers a download at once, body or not.
+    const heard: { url: string; length: string | undefined }[] = [];
+    const host = createServer((req, res) => {
+      heard.push({ url: req.url ?? '', length: req.headers['content-length'] });
+      res.setHeader('content-type', 'image/png');
+      res.end(req.url);
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    const hostUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    try {
+      const proxy = await serve({ youCam: { apiBaseUrl: upstreamUrl, transferHosts: [hostUrl] } });
+      const download = (name: string) =>
+        `${proxy}/youcam/transfer?url=${encodeURIComponent(`${hostUrl}/${name}.png`)}`;
+      // A download that claims a body.
+      const first = await rawRequest(
+        download('first'),
+        { method: 'GET', headers: { 'content-length': '40' } },
+        (write, end) => {
+          write('x'.repeat(40));
+          end();
+        },
+      );
+      const second = await fetch(download('second'), { signal: AbortSignal.timeout(5_000) });
+      expect(first.status).toBe(200);
+      expect(second.status).toBe(200);
+      expect(await second.text()).toBe('/second.png');
+      expect(heard).toEqual([
+        { url: '/first.png', length: undefined },
+        { url: '/second.png', length: undefined },
+      ]);
+    } finally {
+      host.closeAllConnections();
+      await new Promise((resolve) => host.close(resolve));
+    }
   });
 
   it('refuses an upload over its limit before sending it on', async () => {

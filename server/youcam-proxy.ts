@@ -121,7 +121,7 @@ export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
     }
     if (Number(request.headers['content-length'] ?? 0) > maxUploadBody)
       return answer(response, 413, { error: 'too_large' });
-    const headers = transferHeaders(request);
+    const headers = transferHeaders(request, method !== 'GET');
 
     let upstream: IncomingMessage;
     let tooLarge = false;
