@@ -11,6 +11,7 @@ import { YouCamException } from '../src/core/data/youcam/youcam-problem.ts';
 import { createYouCamRemoteDataSource } from '../src/core/data/youcam/youcam-proxy-client.ts';
 import { type AppServerOptions, createAppServer, defaultServerLimits } from './app-server.ts';
 import { firebaseCallerCheck } from './caller-check.ts';
+import { logFormatFrom, shortLogLines } from './server-log.ts';
 
 const appRoot = mkdtempSync(join(tmpdir(), 'pellora-app-'));
 writeFileSync(join(appRoot, 'index.html'), '<!doctype html><title>app</title>');
@@ -455,13 +456,52 @@ describe('the app’s files', () => {
 });
 
 describe('the log', () => {
-  it('keeps a transfer’s origin and path, never its query', async () => {
+  it('keeps a transfer’s origin and path, and of any other request its path, never a query', async () => {
     const lines: string[] = [];
     const logged = await serve({ logger: { stream: { write: (line) => lines.push(line) } } });
     await fetch(`${logged}${transferOf('/result/t1.png?X-Amz-Signature=s3cr3t&type=image/png')}`);
+    for (const path of ['/missing.png', '/home', '/youcam/status', '/youcam/nothing'])
+      expect((await fetch(`${logged}${path}?token=s3cr3t`)).status).toBeLessThan(500);
     const log = lines.join('\n');
     expect(log).toContain(encodeURIComponent(`${upstreamUrl}/result/t1.png`));
+    expect(log).toContain('/missing.png');
     expect(log).not.toContain('s3cr3t');
     expect(log).not.toContain('Signature');
+  });
+
+  it('in short form, has a line for the start and for each error, none for requests that went well', async () => {
+    const text: string[] = [];
+    const logger = { stream: shortLogLines((line) => text.push(line)) };
+    const logged = await serve({ logger });
+    const unreachable = await serve({ youCam: { apiBaseUrl: 'http://127.0.0.1:1' }, logger });
+    await fetch(`${logged}/home`);
+    await fetch(`${logged}/missing.png`);
+    await fetch(`${logged}/youcam/api/s2s/v2.0/huge`);
+    await fetch(`${unreachable}/youcam/api/s2s/v2.0/task`).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const time = '\\d\\d:\\d\\d:\\d\\d';
+    expect(text.join('')).toMatch(
+      new RegExp(
+        [
+          `^${time} Pellora at http://127\\.0\\.0\\.1:\\d+/ \\(YouCam key set\\)`,
+          `${time} Pellora at http://127\\.0\\.0\\.1:\\d+/ \\(no YouCam key: try-on and skin analysis are off\\)`,
+          `${time} error GET /youcam/api/s2s/v2\\.0/huge 502 request failed`,
+          `${time} warning GET /youcam/api/s2s/v2\\.0/task answer cut: the service gave none\n$`,
+        ].join('\n'),
+      ),
+    );
+  });
+
+  it.each([
+    [{ LOG_FORMAT: 'json' }, true, 'json'],
+    [{ LOG_FORMAT: ' Short ' }, false, 'short'],
+    [{}, true, 'short'],
+    [{}, false, 'json'],
+  ])('with %o, to a terminal: %s, is %s', (env, toTerminal, format) => {
+    expect(logFormatFrom(env, toTerminal)).toBe(format);
+  });
+
+  it('refuses a log format it does not know', () => {
+    expect(() => logFormatFrom({ LOG_FORMAT: 'pretty' }, true)).toThrow(/LOG_FORMAT/);
   });
 });

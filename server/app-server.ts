@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type PagePolicyOptions, pageHeaders, pagePolicyOptionsFrom } from './page-policy.ts';
 import { loggableUrl } from './proxy-guards.ts';
+import { AppLogController } from './server-log.ts';
 import { readYouCamKey } from './youcam-key.ts';
 import { createYouCamProxy, type YouCamProxyOptions, youCamProxyOptionsFrom } from './youcam-proxy.ts';
 
@@ -50,9 +51,9 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   if (!existsSync(resolve(appRoot, 'index.html'))) {
     throw new Error(`No built app in ${appRoot}: run "npm run build" first.`);
   }
-  const youCam = createYouCamProxy(
-    options.youCam ?? youCamProxyOptionsFrom(process.env, await readYouCamKey(process.env)),
-  );
+  const youCamOptions =
+    options.youCam ?? youCamProxyOptionsFrom(process.env, await readYouCamKey(process.env));
+  const youCam = createYouCamProxy(youCamOptions);
   const limits = options.limits ?? defaultServerLimits;
   const server = Fastify({
     logger: options.logger
@@ -63,6 +64,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
           },
         }
       : false,
+    logController: new AppLogController({ youCamConfigured: Boolean(youCamOptions.apiKey) }),
     requestTimeout: limits.requestMs,
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
@@ -83,6 +85,9 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       handler: async (request, reply) => {
         reply.hijack();
         await youCam.handle(request.raw, reply.raw);
+        // A connection dropped for want of the service's answer finishes no reply to log.
+        if (!reply.raw.writableFinished)
+          request.log.warn({ req: request }, 'answer cut: the service gave none');
       },
     });
   });
