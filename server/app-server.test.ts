@@ -11,6 +11,7 @@ import { YouCamException } from '../src/core/data/youcam/youcam-problem.ts';
 import { createYouCamRemoteDataSource } from '../src/core/data/youcam/youcam-proxy-client.ts';
 import { type AppServerOptions, createAppServer, defaultServerLimits } from './app-server.ts';
 import { firebaseCallerCheck } from './caller-check.ts';
+import { publicOriginsFrom } from './public-origins.ts';
 import { logFormatFrom, shortLogLines } from './server-log.ts';
 
 const appRoot = mkdtempSync(join(tmpdir(), 'pellora-app-'));
@@ -159,6 +160,55 @@ describe('who may call the proxy', () => {
     });
     expect(answer.status).toBe(200);
   });
+
+  /** A request with the Host a browser would send for a name that now points here. */
+  const statusWith = (url: string, headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) =>
+      request(url, { headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end(),
+    );
+
+  it('refuses a Host that is none of its own, as a rebound DNS name brings', async () => {
+    const port = new URL(base).port;
+    const rebound = { host: 'rebind.attacker.example', origin: 'http://rebind.attacker.example' };
+    for (const path of ['/youcam/api/s2s/v2.0/task', transferOf('/f?type=image/png')]) {
+      expect(await statusWith(`${base}${path}`, rebound), path).toBe(403);
+      expect(await statusWith(`${base}${path}`, { host: rebound.host }), path).toBe(403);
+      expect(await statusWith(`${base}${path}`, { host: `localhost:${port}` }), path).toBe(200);
+    }
+    expect(seen).toHaveLength(2);
+  });
+
+  it('with its public origins set, answers at those alone', async () => {
+    const served = await serve({ publicOrigins: ['https://pellora.example'] });
+    const api = `${served}/youcam/api/s2s/v2.0/task`;
+    const own = { host: 'pellora.example', origin: 'https://pellora.example' };
+    expect(await statusWith(api, own)).toBe(200);
+    expect(await statusWith(api, { host: own.host })).toBe(200);
+    expect(await statusWith(api, {})).toBe(403);
+    expect(await statusWith(api, { ...own, origin: 'http://pellora.example' })).toBe(403);
+  });
+
+  it.each([
+    [{}, undefined],
+    [
+      { PUBLIC_ORIGINS: 'https://pellora.example, http://10.0.0.5:4173/' },
+      ['https://pellora.example', 'http://10.0.0.5:4173'],
+    ],
+  ])('reads public origins from %o', (env, origins) => {
+    expect(publicOriginsFrom(env)).toEqual(origins);
+  });
+
+  it.each(['pellora.example', 'https://pellora.example/app', 'ftp://pellora.example'])(
+    'refuses %s as a public origin',
+    (entry) => {
+      expect(() => publicOriginsFrom({ PUBLIC_ORIGINS: entry })).toThrow(/PUBLIC_ORIGINS/);
+    },
+  );
 
   describe('with a hosted project', () => {
     const projectId = 'demo-pellora';

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type PagePolicyOptions, pageHeaders, pagePolicyOptionsFrom } from './page-policy.ts';
 import { loggableUrl } from './proxy-guards.ts';
+import { loopbackOrigins, publicOriginsFrom } from './public-origins.ts';
 import { AppLogController } from './server-log.ts';
 import { readYouCamKey } from './youcam-key.ts';
 import { createYouCamProxy, type YouCamProxyOptions, youCamProxyOptionsFrom } from './youcam-proxy.ts';
@@ -37,6 +38,8 @@ export interface AppServerOptions {
   /** What the pages may load and reach; by default from the environment. */
   readonly pagePolicy?: PagePolicyOptions;
   readonly limits?: ServerLimits;
+  /** Where the app is served; by default PUBLIC_ORIGINS, else the loopback names of its port. */
+  readonly publicOrigins?: readonly string[];
 }
 
 // Hashed file names change with their content, so they may be kept for good.
@@ -53,7 +56,11 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   }
   const youCamOptions =
     options.youCam ?? youCamProxyOptionsFrom(process.env, await readYouCamKey(process.env));
-  const youCam = createYouCamProxy(youCamOptions);
+  const publicOrigins = options.publicOrigins ?? publicOriginsFrom(process.env);
+  const youCam = createYouCamProxy(
+    youCamOptions,
+    () => publicOrigins ?? loopbackOrigins(server.server.address()),
+  );
   const limits = options.limits ?? defaultServerLimits;
   const server = Fastify({
     logger: options.logger

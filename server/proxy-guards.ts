@@ -1,20 +1,19 @@
 import type { IncomingMessage, OutgoingHttpHeaders } from 'node:http';
 
 /**
- * Whether a request comes from the app's own pages, as far as a browser tells: any page on
- * another site that calls the proxy (even a plain form post) is sent away.
+ * Whether a request comes from the app's own pages, as far as a browser tells: it names one of
+ * the app's own hosts (a page of another site that a rebound DNS name brings here does not), and
+ * any page on another site that calls the proxy (even a plain form post) is sent away.
  */
-export function isFromOwnPages(request: IncomingMessage): boolean {
+export function isFromOwnPages(request: IncomingMessage, ownOrigins: readonly string[]): boolean {
   const site = request.headers['sec-fetch-site'];
   if (site === 'cross-site' || site === 'same-site') return false;
+  const host = request.headers.host?.toLowerCase();
+  if (host === undefined || !ownOrigins.some((own) => new URL(own).host === host)) return false;
   const origin = request.headers.origin;
   if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    // "null" and other opaque origins.
-    return false;
-  }
+  // "null" and other opaque origins are no origin of the app.
+  return ownOrigins.includes(origin) && new URL(origin).host === host;
 }
 
 /** Every proxy answer: never read as a page of the app, never sniffed into one. */
