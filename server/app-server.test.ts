@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -9,9 +9,10 @@ import { createLocalJWKSet, exportJWK, generateKeyPair, type JWTVerifyGetKey, Si
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { YouCamException } from '../src/core/data/youcam/youcam-problem.ts';
 import { createYouCamRemoteDataSource } from '../src/core/data/youcam/youcam-proxy-client.ts';
-import { type AppServerOptions, createAppServer, defaultServerLimits } from './app-server.ts';
+import { type AppServerOptions, createAppServer } from './app-server.ts';
 import { firebaseCallerCheck } from './caller-check.ts';
 import { publicOriginsFrom } from './public-origins.ts';
+import { serverLimitsFrom } from './server-limits.ts';
 import { logFormatFrom, shortLogLines } from './server-log.ts';
 
 const appRoot = mkdtempSync(join(tmpdir(), 'pellora-app-'));
@@ -79,6 +80,8 @@ interface TokenOptions {
   /** Relative to now, as "1h" for a token issued an hour ahead. */
   readonly issuedIn?: string;
 }
+
+const limits = serverLimitsFrom({}, 20_000);
 
 const noHostedProject = { connectSources: ['https://api.open-meteo.com'], authDomains: [], appCheck: false };
 
@@ -354,7 +357,7 @@ function rawRequest(
 
 describe('request bodies', () => {
   it('cuts a body that arrives too slowly', async () => {
-    const strict = await serve({ limits: { ...defaultServerLimits, requestMs: 600, checkEveryMs: 100 } });
+    const strict = await serve({ limits: { ...limits, requestMs: 600, checkEveryMs: 100 } });
     const started = Date.now();
     let timer: NodeJS.Timeout | undefined;
     const outcome = await rawRequest(
@@ -466,6 +469,65 @@ describe('request bodies', () => {
     const answer = await fetch(`${base}/youcam/api/s2s/v2.0/huge`);
     expect(answer.status).toBe(502);
     expect(await answer.json()).toEqual({ error: 'answer_too_large' });
+  });
+});
+
+describe('connections', () => {
+  /** A connection that sends nothing; resolves once the server has closed it. */
+  const silent = (port: number) =>
+    new Promise<{ closed: Promise<void> }>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      const closed = new Promise<void>((done) => socket.once('close', () => done()));
+      socket.once('connect', () => resolve({ closed }));
+      socket.once('error', reject);
+    });
+  const statusFrom = (url: string, localAddress: string) =>
+    new Promise<number>((resolve, reject) =>
+      request(url, { localAddress, agent: false }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end(),
+    );
+
+  it('keep one address to its share, answer others meanwhile, and close the silent ones soon', async () => {
+    const strict = await serve({
+      limits: { ...limits, maxConnectionsPerAddress: 3, firstRequestMs: 500 },
+    });
+    const port = Number(new URL(strict).port);
+    const sockets = await Promise.all(Array.from({ length: 5 }, () => silent(port)));
+    const outcomes = await Promise.all(
+      sockets.map(({ closed }) =>
+        Promise.race([
+          closed.then(() => 'closed'),
+          new Promise((resolve) => setTimeout(resolve, 200, 'open')),
+        ]),
+      ),
+    );
+    expect(outcomes.filter((outcome) => outcome === 'open')).toHaveLength(3);
+    expect(await statusFrom(`${strict}/`, '127.0.0.2')).toBe(200);
+    // Then the first-request limit closes the three that never spoke.
+    await Promise.all(sockets.map(({ closed }) => closed));
+    expect(await statusFrom(`${strict}/`, '127.0.0.1')).toBe(200);
+  });
+
+  it.each([
+    [{}, 256, 96, 24],
+    [{}, 20_000, 9_968, 128],
+    [{ MAX_CONNECTIONS: '500' }, 20_000, 500, 125],
+    [{ MAX_CONNECTIONS: '500', MAX_CONNECTIONS_PER_ADDRESS: '1000' }, 20_000, 500, 1000],
+  ])('with %o and a file limit of %i, allow %i connections, %i from one address', (env, files, all, one) => {
+    const read = serverLimitsFrom(env, files);
+    expect([read.maxConnections, read.maxConnectionsPerAddress]).toEqual([all, one]);
+  });
+
+  it.each([
+    [{ MAX_CONNECTIONS: '200' }, 256],
+    [{ MAX_CONNECTIONS: 'many' }, 20_000],
+    [{ MAX_CONNECTIONS_PER_ADDRESS: '0' }, 20_000],
+  ])('refuse the setting %o with a file limit of %i', (env, files) => {
+    expect(() => serverLimitsFrom(env, files)).toThrow(/MAX_CONNECTIONS/);
   });
 });
 

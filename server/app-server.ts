@@ -5,28 +5,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type PagePolicyOptions, pageHeaders, pagePolicyOptionsFrom } from './page-policy.ts';
 import { loggableUrl } from './proxy-guards.ts';
 import { loopbackOrigins, publicOriginsFrom } from './public-origins.ts';
+import {
+  limitConnectionsPerAddress,
+  limitFirstRequestWait,
+  openFileLimit,
+  type ServerLimits,
+  serverLimitsFrom,
+} from './server-limits.ts';
 import { AppLogController } from './server-log.ts';
 import { readYouCamKey } from './youcam-key.ts';
 import { createYouCamProxy, type YouCamProxyOptions, youCamProxyOptionsFrom } from './youcam-proxy.ts';
-
-export interface ServerLimits {
-  /** The whole request, body included, must arrive within this. */
-  readonly requestMs: number;
-  /** A connection with nothing sent either way for this long is closed. */
-  readonly idleMs: number;
-  /** An idle kept-alive connection waits this long for its next request. */
-  readonly keepAliveMs: number;
-  /** How often request limits are checked. */
-  readonly checkEveryMs: number;
-}
-
-/** Above the app's own send and receive limits (60 s) and the proxy's wait for the service. */
-export const defaultServerLimits: ServerLimits = {
-  requestMs: 120_000,
-  idleMs: 180_000,
-  keepAliveMs: 10_000,
-  checkEveryMs: 5_000,
-};
 
 export interface AppServerOptions {
   /** The built app (index.html and its assets). */
@@ -37,6 +25,7 @@ export interface AppServerOptions {
   readonly youCam?: YouCamProxyOptions;
   /** What the pages may load and reach; by default from the environment. */
   readonly pagePolicy?: PagePolicyOptions;
+  /** By default from the environment and the open-file limit. */
   readonly limits?: ServerLimits;
   /** Where the app is served; by default PUBLIC_ORIGINS, else the loopback names of its port. */
   readonly publicOrigins?: readonly string[];
@@ -61,7 +50,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     youCamOptions,
     () => publicOrigins ?? loopbackOrigins(server.server.address()),
   );
-  const limits = options.limits ?? defaultServerLimits;
+  const limits = options.limits ?? serverLimitsFrom(process.env, openFileLimit());
   const server = Fastify({
     logger: options.logger
       ? {
@@ -82,6 +71,9 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       connectionsCheckingInterval: limits.checkEveryMs,
     },
   });
+  server.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(server.server, limits.maxConnectionsPerAddress);
+  limitFirstRequestWait(server.server, limits.firstRequestMs);
   await server.register(async (proxy) => {
     // The proxy reads request bodies itself, whatever their type.
     proxy.removeAllContentTypeParsers();
