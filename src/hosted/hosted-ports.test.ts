@@ -449,12 +449,13 @@ describe('access rules', () => {
     expect((await failureOf(device.documents.getDoc('users/user-a'))).code).toBe('permission-denied');
   });
 
-  it('uploads take images up to 10 MiB only', async () => {
+  it('uploads take the app’s picture types up to 10 MiB only', async () => {
     const upload = (size: number, contentType: string) =>
       device.files.uploadBytes('users/user-a/photos/p', new Uint8Array(size), { contentType });
     await upload(10 * 1024 * 1024, 'image/png');
     expect((await failureOf(upload(10 * 1024 * 1024 + 1, 'image/png'))).code).toBe('unauthorized');
-    expect((await failureOf(upload(10, 'text/html'))).code).toBe('unauthorized');
+    for (const type of ['text/html', 'image/svg+xml', 'image/png; x=1'])
+      expect((await failureOf(upload(10, type))).code, type).toBe('unauthorized');
   });
 });
 
