@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { readBuildSettings, withBuildSettings } from './build-settings.ts';
 import { type PagePolicyOptions, pageHeaders, pagePolicyOptionsFrom } from './page-policy.ts';
 import { loggableUrl } from './proxy-guards.ts';
 import { loopbackOrigins, publicOriginsFrom } from './public-origins.ts';
@@ -21,9 +22,9 @@ export interface AppServerOptions {
   readonly appRoot: string;
   /** Logs requests to standard output, or to the given stream. */
   readonly logger?: boolean | { readonly stream: { write(line: string): void } };
-  /** The YouCam proxy's settings; by default from the environment and the key file. */
+  /** The YouCam proxy's settings; by default from the build, the environment and the key file. */
   readonly youCam?: YouCamProxyOptions;
-  /** What the pages may load and reach; by default from the environment. */
+  /** What the pages may load and reach; by default from the build's settings. */
   readonly pagePolicy?: PagePolicyOptions;
   /** By default from the environment and the open-file limit. */
   readonly limits?: ServerLimits;
@@ -43,8 +44,12 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   if (!existsSync(resolve(appRoot, 'index.html'))) {
     throw new Error(`No built app in ${appRoot}: run "npm run build" first.`);
   }
-  const youCamOptions =
-    options.youCam ?? youCamProxyOptionsFrom(process.env, await readYouCamKey(process.env));
+  // What the pages reach and who may call are the build's, whatever this environment says.
+  const settings =
+    options.youCam && options.pagePolicy
+      ? process.env
+      : withBuildSettings(process.env, readBuildSettings(appRoot), appRoot);
+  const youCamOptions = options.youCam ?? youCamProxyOptionsFrom(settings, await readYouCamKey(process.env));
   const publicOrigins = options.publicOrigins ?? publicOriginsFrom(process.env);
   const youCam = createYouCamProxy(
     youCamOptions,
@@ -90,7 +95,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       },
     });
   });
-  const headers = pageHeaders(options.pagePolicy ?? pagePolicyOptionsFrom(process.env));
+  const headers = pageHeaders(options.pagePolicy ?? pagePolicyOptionsFrom(settings));
   await server.register(async (app) => {
     app.addHook('onSend', async (_request, reply) => {
       reply.headers(headers);

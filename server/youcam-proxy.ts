@@ -309,7 +309,7 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array<ArrayBu
   return body;
 }
 
-/** The proxy's settings from the server's environment. */
+/** The proxy's settings from the server's: its environment with the build's settings. */
 export function youCamProxyOptionsFrom(
   env: NodeJS.ProcessEnv,
   apiKey: string | undefined,
