@@ -50,11 +50,6 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       ? process.env
       : withBuildSettings(process.env, readBuildSettings(appRoot), appRoot);
   const youCamOptions = options.youCam ?? youCamProxyOptionsFrom(settings, await readYouCamKey(process.env));
-  const publicOrigins = options.publicOrigins ?? publicOriginsFrom(process.env);
-  const youCam = createYouCamProxy(
-    youCamOptions,
-    () => publicOrigins ?? loopbackOrigins(server.server.address()),
-  );
   const limits = options.limits ?? serverLimitsFrom(process.env, openFileLimit());
   const server = Fastify({
     logger: options.logger
@@ -76,6 +71,11 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       connectionsCheckingInterval: limits.checkEveryMs,
     },
   });
+  const publicOrigins = options.publicOrigins ?? publicOriginsFrom(process.env);
+  const youCam = createYouCamProxy(
+    youCamOptions,
+    () => publicOrigins ?? loopbackOrigins(server.server.address()),
+  );
   server.server.maxConnections = limits.maxConnections;
   limitConnectionsPerAddress(server.server, limits.maxConnectionsPerAddress);
   limitFirstRequestWait(server.server, limits.firstRequestMs);
