@@ -43,7 +43,8 @@ const maxLearnedOrigins = 256;
  * Proxies the YouCam API under a same-origin path and adds the bearer key, which never leaves
  * the server. Uploads and result downloads go through it only to hosts that the API named in
  * its answers (or that a setting allows), never to an arbitrary address. Only the app's own
- * pages, at its own origins, may call it; transfers stream both ways, so a large or stalled one holds little memory.
+ * pages, at its own origins, may call it; transfers stream both ways, so a large or stalled one
+ * holds little memory.
  */
 export function createYouCamProxy(
   options: YouCamProxyOptions,
