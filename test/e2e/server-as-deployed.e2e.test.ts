@@ -1,5 +1,5 @@
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -43,10 +43,12 @@ let geocoder: GeocoderStandIn;
 let server: ChildProcess;
 let base: string;
 let log = '';
+let buildDir: string;
 
 beforeAll(async () => {
   [forecast, geocoder] = await Promise.all([startOpenMeteoStandIn(), startGeocoderStandIn()]);
-  const appRoot = join(mkdtempSync(join(tmpdir(), 'pellora-deployed-')), 'app');
+  buildDir = mkdtempSync(join(tmpdir(), 'pellora-deployed-'));
+  const appRoot = join(buildDir, 'app');
   const buildEnv: NodeJS.ProcessEnv = { ...process.env };
   for (const name of buildSettingNames) delete buildEnv[name];
   delete buildEnv.PELLORA_TEST_PAGES;
@@ -91,6 +93,7 @@ afterAll(async () => {
     await exited;
   }
   await Promise.all([forecast?.close(), geocoder?.close()]);
+  if (buildDir) rmSync(buildDir, { recursive: true, force: true });
 });
 
 describe('the built server, deployed', () => {
