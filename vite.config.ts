@@ -5,6 +5,7 @@ import { earlyWorkersPlugin } from './build/early-workers-plugin.ts';
 import { l10nPlugin } from './build/l10n-plugin.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 import { startupPreloadsPlugin } from './build/startup-preloads.ts';
+import { buildSettingsPlugin } from './server/build-settings-plugin.ts';
 import { precompressPlugin } from './server/precompress-plugin.ts';
 import { youCamProxyPlugin } from './server/youcam-vite-plugin.ts';
 
@@ -29,6 +30,7 @@ export default defineConfig({
   plugins: [
     react(),
     youCamProxyPlugin(),
+    buildSettingsPlugin(),
     l10nPlugin(),
     startupPreloadsPlugin(),
     earlyWorkersPlugin(),

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -9,8 +9,11 @@ import { createLocalJWKSet, exportJWK, generateKeyPair, type JWTVerifyGetKey, Si
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { YouCamException } from '../src/core/data/youcam/youcam-problem.ts';
 import { createYouCamRemoteDataSource } from '../src/core/data/youcam/youcam-proxy-client.ts';
-import { type AppServerOptions, createAppServer, defaultServerLimits } from './app-server.ts';
+import { type AppServerOptions, createAppServer } from './app-server.ts';
 import { firebaseCallerCheck } from './caller-check.ts';
+import { publicOriginsFrom } from './public-origins.ts';
+import { serverLimitsFrom } from './server-limits.ts';
+import { logFormatFrom, shortLogLines } from './server-log.ts';
 
 const appRoot = mkdtempSync(join(tmpdir(), 'pellora-app-'));
 writeFileSync(join(appRoot, 'index.html'), '<!doctype html><title>app</title>');
@@ -68,6 +71,17 @@ afterAll(async () => {
 beforeEach(() => {
   seen.length = 0;
 });
+
+interface TokenOptions {
+  readonly issuer?: string;
+  readonly audience?: string;
+  /** Relative to now, as "1h"; null for a token without an expiry. */
+  readonly expires?: string | null;
+  /** Relative to now, as "1h" for a token issued an hour ahead. */
+  readonly issuedIn?: string;
+}
+
+const limits = serverLimitsFrom({}, 20_000);
 
 const noHostedProject = { connectSources: ['https://api.open-meteo.com'], authDomains: [], appCheck: false };
 
@@ -150,13 +164,59 @@ describe('who may call the proxy', () => {
     expect(answer.status).toBe(200);
   });
 
+  /** A request with the Host a browser would send for a name that now points here. */
+  const statusWith = (url: string, headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) =>
+      request(url, { headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end(),
+    );
+
+  it('refuses a Host that is none of its own, as a rebound DNS name brings', async () => {
+    const port = new URL(base).port;
+    const rebound = { host: 'rebind.attacker.example', origin: 'http://rebind.attacker.example' };
+    for (const path of ['/youcam/api/s2s/v2.0/task', transferOf('/f?type=image/png')]) {
+      expect(await statusWith(`${base}${path}`, rebound), path).toBe(403);
+      expect(await statusWith(`${base}${path}`, { host: rebound.host }), path).toBe(403);
+      expect(await statusWith(`${base}${path}`, { host: `localhost:${port}` }), path).toBe(200);
+    }
+    expect(seen).toHaveLength(2);
+  });
+
+  it('with its public origins set, answers at those alone', async () => {
+    const served = await serve({ publicOrigins: ['https://pellora.example'] });
+    const api = `${served}/youcam/api/s2s/v2.0/task`;
+    const own = { host: 'pellora.example', origin: 'https://pellora.example' };
+    expect(await statusWith(api, own)).toBe(200);
+    expect(await statusWith(api, { host: own.host })).toBe(200);
+    expect(await statusWith(api, {})).toBe(403);
+    expect(await statusWith(api, { ...own, origin: 'http://pellora.example' })).toBe(403);
+  });
+
+  it.each([
+    [{}, undefined],
+    [
+      { PUBLIC_ORIGINS: 'https://pellora.example, http://10.0.0.5:4173/' },
+      ['https://pellora.example', 'http://10.0.0.5:4173'],
+    ],
+  ])('reads public origins from %o', (env, origins) => {
+    expect(publicOriginsFrom(env)).toEqual(origins);
+  });
+
+  it.each(['pellora.example', 'https://pellora.example/app', 'ftp://pellora.example'])(
+    'refuses %s as a public origin',
+    (entry) => {
+      expect(() => publicOriginsFrom({ PUBLIC_ORIGINS: entry })).toThrow(/PUBLIC_ORIGINS/);
+    },
+  );
+
   describe('with a hosted project', () => {
     const projectId = 'demo-pellora';
     let keys: JWTVerifyGetKey;
-    let sign: (
-      claims: Record<string, unknown>,
-      options?: { issuer?: string; audience?: string; expires?: string },
-    ) => Promise<string>;
+    let sign: (claims: Record<string, unknown>, options?: TokenOptions) => Promise<string>;
     let forge: typeof sign;
     let hosted: string;
     let appChecked: string;
@@ -169,17 +229,16 @@ describe('who may call the proxy', () => {
       });
       const signWith =
         (key: CryptoKey) =>
-        (
-          claims: Record<string, unknown>,
-          options: { issuer?: string; audience?: string; expires?: string } = {},
-        ) =>
-          new SignJWT(claims)
+        (claims: Record<string, unknown>, options: TokenOptions = {}) => {
+          const token = new SignJWT({ auth_time: Math.floor(Date.now() / 1000), ...claims })
             .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
             .setIssuer(options.issuer ?? `https://securetoken.google.com/${projectId}`)
             .setAudience(options.audience ?? projectId)
-            .setIssuedAt()
-            .setExpirationTime(options.expires ?? '1h')
-            .sign(key);
+            .setIssuedAt(options.issuedIn);
+          return (options.expires === null ? token : token.setExpirationTime(options.expires ?? '1h')).sign(
+            key,
+          );
+        };
       sign = signWith(signer.privateKey);
       forge = signWith(stranger.privateKey);
       const youCam = { apiBaseUrl: upstreamUrl, apiKey: 'the-key', transferHosts: [upstreamUrl] };
@@ -215,6 +274,17 @@ describe('who may call the proxy', () => {
       expect(await call(hosted, { authorization: `Bearer ${await sign({ sub: 'u1' })}` })).toBe(200);
       // The caller's token goes no further than the proxy.
       expect(seen.at(-1)?.headers.authorization).toBe('Bearer the-key');
+    });
+
+    it.each([
+      ['without an expiry', {}, { expires: null }],
+      ['issued in the future', {}, { issuedIn: '1h' }],
+      ['of a sign-in in the future', { auth_time: Math.floor(Date.now() / 1000) + 3600 }, {}],
+      ['without a sign-in time', { auth_time: undefined }, {}],
+    ])('refuses an ID token %s', async (_, claims, options: TokenOptions) => {
+      const token = await sign({ sub: 'u1', ...claims }, options);
+      expect(await call(hosted, { authorization: `Bearer ${token}` })).toBe(401);
+      expect(seen).toEqual([]);
     });
 
     it('is reached by the app’s client with the tokens it is given', async () => {
@@ -287,7 +357,7 @@ function rawRequest(
 
 describe('request bodies', () => {
   it('cuts a body that arrives too slowly', async () => {
-    const strict = await serve({ limits: { ...defaultServerLimits, requestMs: 600, checkEveryMs: 100 } });
+    const strict = await serve({ limits: { ...limits, requestMs: 600, checkEveryMs: 100 } });
     const started = Date.now();
     let timer: NodeJS.Timeout | undefined;
     const outcome = await rawRequest(
@@ -303,7 +373,7 @@ describe('request bodies', () => {
     expect(seen).toEqual([]);
   });
 
-  it('takes an upload sent after 100-continue, and passes on no hop or forwarding headers', async () => {
+  it('takes an upload sent after 100-continue, and passes on only the headers a transfer needs', async () => {
     const outcome = await rawRequest(
       `${base}${transferOf('/upload')}`,
       {
@@ -318,6 +388,9 @@ describe('request bodies', () => {
           'x-forwarded-for': '10.0.0.1',
           'x-forwarded-host': 'evil.test',
           'x-firebase-appcheck': 'token',
+          cookie: 'session=1',
+          'x-anything': 'else',
+          'x-amz-meta-name': 'body',
         },
       },
       (write, end) => {
@@ -336,9 +409,50 @@ describe('request bodies', () => {
       'x-forwarded-for',
       'x-forwarded-host',
       'x-firebase-appcheck',
+      'cookie',
+      'x-anything',
     ])
       expect(passed).not.toContain(name);
     expect(seen[0]?.headers['content-type']).toBe('image/png');
+    expect(seen[0]?.headers['content-length']).toBe('5');
+    expect(seen[0]?.headers['x-amz-meta-name']).toBe('body');
+  });
+
+  it('keeps each caller’s transfer to itself over a kept-alive host connection', async () => {
+    // Like a storage service, the host answers a download at once, body or not.
+    const heard: { url: string; length: string | undefined }[] = [];
+    const host = createServer((req, res) => {
+      heard.push({ url: req.url ?? '', length: req.headers['content-length'] });
+      res.setHeader('content-type', 'image/png');
+      res.end(req.url);
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    const hostUrl = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+    try {
+      const proxy = await serve({ youCam: { apiBaseUrl: upstreamUrl, transferHosts: [hostUrl] } });
+      const download = (name: string) =>
+        `${proxy}/youcam/transfer?url=${encodeURIComponent(`${hostUrl}/${name}.png`)}`;
+      // A download that claims a body.
+      const first = await rawRequest(
+        download('first'),
+        { method: 'GET', headers: { 'content-length': '40' } },
+        (write, end) => {
+          write('x'.repeat(40));
+          end();
+        },
+      );
+      const second = await fetch(download('second'), { signal: AbortSignal.timeout(5_000) });
+      expect(first.status).toBe(200);
+      expect(second.status).toBe(200);
+      expect(await second.text()).toBe('/second.png');
+      expect(heard).toEqual([
+        { url: '/first.png', length: undefined },
+        { url: '/second.png', length: undefined },
+      ]);
+    } finally {
+      host.closeAllConnections();
+      await new Promise((resolve) => host.close(resolve));
+    }
   });
 
   it('refuses an upload over its limit before sending it on', async () => {
@@ -355,6 +469,65 @@ describe('request bodies', () => {
     const answer = await fetch(`${base}/youcam/api/s2s/v2.0/huge`);
     expect(answer.status).toBe(502);
     expect(await answer.json()).toEqual({ error: 'answer_too_large' });
+  });
+});
+
+describe('connections', () => {
+  /** A connection that sends nothing; resolves once the server has closed it. */
+  const silent = (port: number) =>
+    new Promise<{ closed: Promise<void> }>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      const closed = new Promise<void>((done) => socket.once('close', () => done()));
+      socket.once('connect', () => resolve({ closed }));
+      socket.once('error', reject);
+    });
+  const statusFrom = (url: string, localAddress: string) =>
+    new Promise<number>((resolve, reject) =>
+      request(url, { localAddress, agent: false }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end(),
+    );
+
+  it('keep one address to its share, answer others meanwhile, and close the silent ones soon', async () => {
+    const strict = await serve({
+      limits: { ...limits, maxConnectionsPerAddress: 3, firstRequestMs: 500 },
+    });
+    const port = Number(new URL(strict).port);
+    const sockets = await Promise.all(Array.from({ length: 5 }, () => silent(port)));
+    const outcomes = await Promise.all(
+      sockets.map(({ closed }) =>
+        Promise.race([
+          closed.then(() => 'closed'),
+          new Promise((resolve) => setTimeout(resolve, 200, 'open')),
+        ]),
+      ),
+    );
+    expect(outcomes.filter((outcome) => outcome === 'open')).toHaveLength(3);
+    expect(await statusFrom(`${strict}/`, '127.0.0.2')).toBe(200);
+    // Then the first-request limit closes the three that never spoke.
+    await Promise.all(sockets.map(({ closed }) => closed));
+    expect(await statusFrom(`${strict}/`, '127.0.0.1')).toBe(200);
+  });
+
+  it.each([
+    [{}, 256, 96, 24],
+    [{}, 20_000, 9_968, 128],
+    [{ MAX_CONNECTIONS: '500' }, 20_000, 500, 125],
+    [{ MAX_CONNECTIONS: '500', MAX_CONNECTIONS_PER_ADDRESS: '1000' }, 20_000, 500, 1000],
+  ])('with %o and a file limit of %i, allow %i connections, %i from one address', (env, files, all, one) => {
+    const read = serverLimitsFrom(env, files);
+    expect([read.maxConnections, read.maxConnectionsPerAddress]).toEqual([all, one]);
+  });
+
+  it.each([
+    [{ MAX_CONNECTIONS: '200' }, 256],
+    [{ MAX_CONNECTIONS: 'many' }, 20_000],
+    [{ MAX_CONNECTIONS_PER_ADDRESS: '0' }, 20_000],
+  ])('refuse the setting %o with a file limit of %i', (env, files) => {
+    expect(() => serverLimitsFrom(env, files)).toThrow(/MAX_CONNECTIONS/);
   });
 });
 
@@ -395,13 +568,52 @@ describe('the app’s files', () => {
 });
 
 describe('the log', () => {
-  it('keeps a transfer’s origin and path, never its query', async () => {
+  it('keeps a transfer’s origin and path, and of any other request its path, never a query', async () => {
     const lines: string[] = [];
     const logged = await serve({ logger: { stream: { write: (line) => lines.push(line) } } });
     await fetch(`${logged}${transferOf('/result/t1.png?X-Amz-Signature=s3cr3t&type=image/png')}`);
+    for (const path of ['/missing.png', '/home', '/youcam/status', '/youcam/nothing'])
+      expect((await fetch(`${logged}${path}?token=s3cr3t`)).status).toBeLessThan(500);
     const log = lines.join('\n');
     expect(log).toContain(encodeURIComponent(`${upstreamUrl}/result/t1.png`));
+    expect(log).toContain('/missing.png');
     expect(log).not.toContain('s3cr3t');
     expect(log).not.toContain('Signature');
+  });
+
+  it('in short form, has a line for the start and for each error, none for requests that went well', async () => {
+    const text: string[] = [];
+    const logger = { stream: shortLogLines((line) => text.push(line)) };
+    const logged = await serve({ logger });
+    const unreachable = await serve({ youCam: { apiBaseUrl: 'http://127.0.0.1:1' }, logger });
+    await fetch(`${logged}/home`);
+    await fetch(`${logged}/missing.png`);
+    await fetch(`${logged}/youcam/api/s2s/v2.0/huge`);
+    await fetch(`${unreachable}/youcam/api/s2s/v2.0/task`).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const time = '\\d\\d:\\d\\d:\\d\\d';
+    expect(text.join('')).toMatch(
+      new RegExp(
+        [
+          `^${time} Pellora at http://127\\.0\\.0\\.1:\\d+/ \\(YouCam key set\\)`,
+          `${time} Pellora at http://127\\.0\\.0\\.1:\\d+/ \\(no YouCam key: try-on and skin analysis are off\\)`,
+          `${time} error GET /youcam/api/s2s/v2\\.0/huge 502 request failed`,
+          `${time} warning GET /youcam/api/s2s/v2\\.0/task answer cut: the service gave none\n$`,
+        ].join('\n'),
+      ),
+    );
+  });
+
+  it.each([
+    [{ LOG_FORMAT: 'json' }, true, 'json'],
+    [{ LOG_FORMAT: ' Short ' }, false, 'short'],
+    [{}, true, 'short'],
+    [{}, false, 'json'],
+  ])('with %o, to a terminal: %s, is %s', (env, toTerminal, format) => {
+    expect(logFormatFrom(env, toTerminal)).toBe(format);
+  });
+
+  it('refuses a log format it does not know', () => {
+    expect(() => logFormatFrom({ LOG_FORMAT: 'pretty' }, true)).toThrow(/LOG_FORMAT/);
   });
 });

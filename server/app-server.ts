@@ -2,40 +2,34 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { readBuildSettings, withBuildSettings } from './build-settings.ts';
 import { type PagePolicyOptions, pageHeaders, pagePolicyOptionsFrom } from './page-policy.ts';
 import { loggableUrl } from './proxy-guards.ts';
+import { loopbackOrigins, publicOriginsFrom } from './public-origins.ts';
+import {
+  limitConnectionsPerAddress,
+  limitFirstRequestWait,
+  openFileLimit,
+  type ServerLimits,
+  serverLimitsFrom,
+} from './server-limits.ts';
+import { AppLogController } from './server-log.ts';
 import { readYouCamKey } from './youcam-key.ts';
 import { createYouCamProxy, type YouCamProxyOptions, youCamProxyOptionsFrom } from './youcam-proxy.ts';
-
-export interface ServerLimits {
-  /** The whole request, body included, must arrive within this. */
-  readonly requestMs: number;
-  /** A connection with nothing sent either way for this long is closed. */
-  readonly idleMs: number;
-  /** An idle kept-alive connection waits this long for its next request. */
-  readonly keepAliveMs: number;
-  /** How often request limits are checked. */
-  readonly checkEveryMs: number;
-}
-
-/** Above the app's own send and receive limits (60 s) and the proxy's wait for the service. */
-export const defaultServerLimits: ServerLimits = {
-  requestMs: 120_000,
-  idleMs: 180_000,
-  keepAliveMs: 10_000,
-  checkEveryMs: 5_000,
-};
 
 export interface AppServerOptions {
   /** The built app (index.html and its assets). */
   readonly appRoot: string;
   /** Logs requests to standard output, or to the given stream. */
   readonly logger?: boolean | { readonly stream: { write(line: string): void } };
-  /** The YouCam proxy's settings; by default from the environment and the key file. */
+  /** The YouCam proxy's settings; by default from the build, the environment and the key file. */
   readonly youCam?: YouCamProxyOptions;
-  /** What the pages may load and reach; by default from the environment. */
+  /** What the pages may load and reach; by default from the build's settings. */
   readonly pagePolicy?: PagePolicyOptions;
+  /** By default from the environment and the open-file limit. */
   readonly limits?: ServerLimits;
+  /** Where the app is served; by default PUBLIC_ORIGINS, else the loopback names of its port. */
+  readonly publicOrigins?: readonly string[];
 }
 
 // Hashed file names change with their content, so they may be kept for good.
@@ -50,10 +44,13 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   if (!existsSync(resolve(appRoot, 'index.html'))) {
     throw new Error(`No built app in ${appRoot}: run "npm run build" first.`);
   }
-  const youCam = createYouCamProxy(
-    options.youCam ?? youCamProxyOptionsFrom(process.env, await readYouCamKey(process.env)),
-  );
-  const limits = options.limits ?? defaultServerLimits;
+  // What the pages reach and who may call are the build's, whatever this environment says.
+  const settings =
+    options.youCam && options.pagePolicy
+      ? process.env
+      : withBuildSettings(process.env, readBuildSettings(appRoot), appRoot);
+  const youCamOptions = options.youCam ?? youCamProxyOptionsFrom(settings, await readYouCamKey(process.env));
+  const limits = options.limits ?? serverLimitsFrom(process.env, openFileLimit());
   const server = Fastify({
     logger: options.logger
       ? {
@@ -63,6 +60,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
           },
         }
       : false,
+    logController: new AppLogController({ youCamConfigured: Boolean(youCamOptions.apiKey) }),
     requestTimeout: limits.requestMs,
     connectionTimeout: limits.idleMs,
     keepAliveTimeout: limits.keepAliveMs,
@@ -73,6 +71,14 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       connectionsCheckingInterval: limits.checkEveryMs,
     },
   });
+  const publicOrigins = options.publicOrigins ?? publicOriginsFrom(process.env);
+  const youCam = createYouCamProxy(
+    youCamOptions,
+    () => publicOrigins ?? loopbackOrigins(server.server.address()),
+  );
+  server.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(server.server, limits.maxConnectionsPerAddress);
+  limitFirstRequestWait(server.server, limits.firstRequestMs);
   await server.register(async (proxy) => {
     // The proxy reads request bodies itself, whatever their type.
     proxy.removeAllContentTypeParsers();
@@ -83,10 +89,13 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       handler: async (request, reply) => {
         reply.hijack();
         await youCam.handle(request.raw, reply.raw);
+        // A connection dropped for want of the service's answer finishes no reply to log.
+        if (!reply.raw.writableFinished)
+          request.log.warn({ req: request }, 'answer cut: the service gave none');
       },
     });
   });
-  const headers = pageHeaders(options.pagePolicy ?? pagePolicyOptionsFrom(process.env));
+  const headers = pageHeaders(options.pagePolicy ?? pagePolicyOptionsFrom(settings));
   await server.register(async (app) => {
     app.addHook('onSend', async (_request, reply) => {
       reply.headers(headers);

@@ -22,6 +22,10 @@ export interface FirebaseCallerCheckOptions {
 const idTokenKeysUrl =
   'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
 const appCheckKeysUrl = 'https://firebaseappcheck.googleapis.com/v1/jwks';
+/** Room for a clock a little behind Google's, when a freshly refreshed token is used at once. */
+const clockToleranceSeconds = 10;
+/** A Firebase ID token lives an hour from its issue. */
+const idTokenLifetime = '1h';
 
 /**
  * Callers of a hosted project: a Firebase ID token of one of its users in `Authorization:
@@ -38,8 +42,15 @@ export function firebaseCallerCheck(options: FirebaseCallerCheckOptions): Caller
       algorithms: ['RS256'],
       issuer: ids.map((id) => `https://securetoken.google.com/${id}`),
       audience: ids,
+      // Firebase's checks: an expiry, an issue time in the past, a sign-in time in the past.
+      requiredClaims: ['exp', 'iat', 'auth_time', 'sub'],
+      maxTokenAge: idTokenLifetime,
+      clockTolerance: clockToleranceSeconds,
     });
     if (typeof payload.sub !== 'string' || payload.sub === '') return undefined;
+    const authTime = payload.auth_time;
+    if (typeof authTime !== 'number' || authTime > Date.now() / 1000 + clockToleranceSeconds)
+      return undefined;
     const audience = typeof payload.aud === 'string' ? payload.aud : undefined;
     const project = audience === undefined ? undefined : byId.get(audience);
     return project && payload.iss === `https://securetoken.google.com/${project.projectId}`
@@ -52,6 +63,8 @@ export function firebaseCallerCheck(options: FirebaseCallerCheckOptions): Caller
       algorithms: ['RS256'],
       issuer: `https://firebaseappcheck.googleapis.com/${projectNumber}`,
       audience: `projects/${projectNumber}`,
+      requiredClaims: ['exp'],
+      clockTolerance: clockToleranceSeconds,
     });
     return typeof payload.sub === 'string' && payload.sub !== '';
   }

@@ -55,7 +55,7 @@ function sources(list: readonly string[]): string {
   return list.map((source) => ` ${source}`).join('');
 }
 
-/** The policy's settings, from the same settings as the build. */
+/** The policy's settings, from the build's settings. */
 export function pagePolicyOptionsFrom(env: NodeJS.ProcessEnv): PagePolicyOptions {
   const setting = (name: string) => env[name]?.trim() || undefined;
   const connectSources = [

@@ -1,20 +1,19 @@
 import type { IncomingMessage, OutgoingHttpHeaders } from 'node:http';
 
 /**
- * Whether a request comes from the app's own pages, as far as a browser tells: any page on
- * another site that calls the proxy (even a plain form post) is sent away.
+ * Whether a request comes from the app's own pages, as far as a browser tells: it names one of
+ * the app's own hosts (a page of another site that a rebound DNS name brings here does not), and
+ * any page on another site that calls the proxy (even a plain form post) is sent away.
  */
-export function isFromOwnPages(request: IncomingMessage): boolean {
+export function isFromOwnPages(request: IncomingMessage, ownOrigins: readonly string[]): boolean {
   const site = request.headers['sec-fetch-site'];
   if (site === 'cross-site' || site === 'same-site') return false;
+  const host = request.headers.host?.toLowerCase();
+  if (host === undefined || !ownOrigins.some((own) => new URL(own).host === host)) return false;
   const origin = request.headers.origin;
   if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    // "null" and other opaque origins.
-    return false;
-  }
+  // "null" and other opaque origins are no origin of the app.
+  return ownOrigins.includes(origin) && new URL(origin).host === host;
 }
 
 /** Every proxy answer: never read as a page of the app, never sniffed into one. */
@@ -32,42 +31,33 @@ export function transferAnswerType(upstreamType: string | undefined): OutgoingHt
   return { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment' };
 }
 
-// Never sent on to transfer hosts: our own credentials, the browser's context, connection details.
-const withheldTransferHeaders = new Set([
-  'authorization',
-  'x-firebase-appcheck',
-  'cookie',
-  'host',
-  'origin',
-  'referer',
-  'connection',
-  'keep-alive',
-  'proxy-authorization',
-  'proxy-connection',
-  'te',
-  'trailer',
-  'transfer-encoding',
-  'upgrade',
-  'expect',
-  'forwarded',
-  'via',
-  'accept-encoding',
-]);
+// All a transfer host may see of the caller's request: the type and checksum that a signed upload
+// names, the storage services' own signed headers, and what a download accepts. Everything else
+// (our credentials, the browser's context, connection and framing headers) stays here.
+const transferHeaderNames = new Set(['accept', 'content-type', 'content-md5', 'content-disposition']);
+const transferHeaderPrefixes = ['x-amz-', 'x-goog-', 'x-ms-'];
 
-/** The caller's headers that a transfer host may see. */
-export function transferHeaders(request: IncomingMessage): Record<string, string> {
-  const named = new Set(
-    String(request.headers.connection ?? '')
-      .split(',')
-      .map((name) => name.trim().toLowerCase())
-      .filter((name) => name !== ''),
-  );
+/**
+ * The headers of a request to a transfer host. Its length is the proxy's own: that of the body it
+ * streams on (a declared length the caller's body is held to, or else chunks), none without one,
+ * so a kept-alive connection to the host never waits for a body that is not coming.
+ */
+export function transferHeaders(request: IncomingMessage, sendsBody: boolean): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(request.headers)) {
-    if (value === undefined || withheldTransferHeaders.has(name) || named.has(name)) continue;
-    if (name.startsWith('sec-') || name.startsWith('x-forwarded-')) continue;
+    if (value === undefined) continue;
+    if (!transferHeaderNames.has(name) && !transferHeaderPrefixes.some((prefix) => name.startsWith(prefix)))
+      continue;
     headers[name] = Array.isArray(value) ? value.join(', ') : value;
   }
+  const length = request.headers['content-length'];
+  if (
+    sendsBody &&
+    length !== undefined &&
+    /^\d+$/.test(length) &&
+    request.headers['transfer-encoding'] === undefined
+  )
+    headers['content-length'] = length;
   return headers;
 }
 

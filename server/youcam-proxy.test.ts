@@ -15,12 +15,14 @@ import { youCamTaskFailed } from '../src/core/data/youcam/youcam-task.ts';
 import { FormatError, NetworkException } from '../src/core/domain/exceptions.ts';
 import { creditRefusal, serverRefusal, YouCamStandIn } from '../test/stand-ins/youcam-stand-in.ts';
 import { createAppServer } from './app-server.ts';
+import { buildSettingsFile } from './build-settings.ts';
 import type { YouCamProxyOptions } from './youcam-proxy.ts';
 
 const key = 'stand-in-key-5f2c';
 const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5]);
 const appRoot = mkdtempSync(join(tmpdir(), 'pellora-app-'));
 writeFileSync(join(appRoot, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(buildSettingsFile(appRoot), '{}');
 
 let standIn: YouCamStandIn;
 const servers: FastifyInstance[] = [];

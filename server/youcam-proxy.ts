@@ -43,9 +43,13 @@ const maxLearnedOrigins = 256;
  * Proxies the YouCam API under a same-origin path and adds the bearer key, which never leaves
  * the server. Uploads and result downloads go through it only to hosts that the API named in
  * its answers (or that a setting allows), never to an arbitrary address. Only the app's own
- * pages may call it; transfers stream both ways, so a large or stalled one holds little memory.
+ * pages, at its own origins, may call it; transfers stream both ways, so a large or stalled one
+ * holds little memory.
  */
-export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
+export function createYouCamProxy(
+  options: YouCamProxyOptions,
+  ownOrigins: () => readonly string[],
+): YouCamProxy {
   const apiBase = new URL(options.apiBaseUrl.replace(/\/*$/, '/'));
   const configuredOrigins = new Set((options.transferHosts ?? []).map(originOfSetting));
   const learnedOrigins = new Set<string>();
@@ -121,7 +125,7 @@ export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
     }
     if (Number(request.headers['content-length'] ?? 0) > maxUploadBody)
       return answer(response, 413, { error: 'too_large' });
-    const headers = transferHeaders(request);
+    const headers = transferHeaders(request, method !== 'GET');
 
     let upstream: IncomingMessage;
     let tooLarge = false;
@@ -173,7 +177,7 @@ export function createYouCamProxy(options: YouCamProxyOptions): YouCamProxy {
       const isTransfer = url.pathname === youCamProxyPaths.transfer;
       if (!isTransfer && !url.pathname.startsWith(youCamProxyPaths.api))
         return answer(response, 404, { error: 'not_found' });
-      if (!isFromOwnPages(request)) return answer(response, 403, { error: 'forbidden' });
+      if (!isFromOwnPages(request, ownOrigins())) return answer(response, 403, { error: 'forbidden' });
       if (options.callers && !(await options.callers.allows(request)))
         return answer(response, 401, { error: 'unauthenticated' });
       if (isTransfer) return transfer(request, response, url.searchParams);
@@ -306,7 +310,7 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array<ArrayBu
   return body;
 }
 
-/** The proxy's settings from the server's environment. */
+/** The proxy's settings from the server's: its environment with the build's settings. */
 export function youCamProxyOptionsFrom(
   env: NodeJS.ProcessEnv,
   apiKey: string | undefined,

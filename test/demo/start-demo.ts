@@ -1,6 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, openSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { build, loadEnv } from 'vite';
 import { startGeocoderStandIn } from '../stand-ins/geocoder-stand-in.ts';
@@ -43,13 +42,14 @@ async function buildAppAndServer(forecastBaseUrl: string, geocoderBaseUrl: strin
 }
 
 function startServer(youCam: YouCamStandIn): ChildProcess {
-  const log = openSync(`${demoDir}/server.log`, 'w');
   // In a group of its own, so a Ctrl-C reaches the launcher alone and it stops the server in turn.
   return spawn(process.execPath, [`${demoDir}/server/main.js`], {
     detached: true,
-    stdio: ['ignore', log, 'inherit'],
+    stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
+      // A line per start and per error; LOG_FORMAT=json shows every request.
+      LOG_FORMAT: process.env.LOG_FORMAT ?? 'short',
       HOST: host,
       PORT: String(port),
       APP_ROOT: `${demoDir}/app`,
@@ -70,7 +70,7 @@ async function waitUntilServing(address: string, server: ChildProcess): Promise<
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`The server did not start; its log is in ${demoDir}/server.log.`);
+  throw new Error('The server did not start.');
 }
 
 if (!Number.isInteger(port) || port < 1 || port > 65_535) {
@@ -81,7 +81,6 @@ if (!(await portIsFree())) {
   console.error(`Port ${port} on ${host} is taken: set PORT to another one.`);
   process.exit(1);
 }
-mkdirSync(demoDir, { recursive: true });
 const forecast = await startOpenMeteoStandIn();
 const geocoder = await startGeocoderStandIn();
 // A key of this run only: the stand-in accepts it, the real service never would.
@@ -110,7 +109,7 @@ try {
   server = startServer(youCam);
   server.once('exit', () => {
     if (!stopping) {
-      console.error(`The server stopped; its log is in ${demoDir}/server.log.`);
+      console.error('The server stopped.');
       void stop(1);
     }
   });

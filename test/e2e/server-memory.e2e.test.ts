@@ -68,7 +68,7 @@ beforeAll(async () => {
     let output = '';
     server.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const address = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+      const address = /Pellora at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output)?.[1];
       if (address) resolve(address);
     });
     server.once('exit', () => reject(new Error(`The server ended: ${output}`)));

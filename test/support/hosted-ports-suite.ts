@@ -510,14 +510,19 @@ export function describeHostedPorts(backend: PortsBackend): void {
       expect(await failureOf(signedOut.documents.getDoc('users/user-a'))).toEqual(denied);
     });
 
-    localOnly('uploads take images up to 10 MiB only', 'no Storage emulator', async (local) => {
-      const own = await local.device('device-3', 'user-a');
-      const upload = (size: number, contentType: string) =>
-        own.files.uploadBytes('users/user-a/photos/p', new Uint8Array(size), { contentType });
-      await upload(10 * 1024 * 1024, 'image/png');
-      expect((await failureOf(upload(10 * 1024 * 1024 + 1, 'image/png'))).code).toBe('unauthorized');
-      expect((await failureOf(upload(10, 'text/html'))).code).toBe('unauthorized');
-    });
+    localOnly(
+      'uploads take the app’s picture types up to 10 MiB only',
+      'no Storage emulator',
+      async (local) => {
+        const own = await local.device('device-3', 'user-a');
+        const upload = (size: number, contentType: string) =>
+          own.files.uploadBytes('users/user-a/photos/p', new Uint8Array(size), { contentType });
+        await upload(10 * 1024 * 1024, 'image/png');
+        expect((await failureOf(upload(10 * 1024 * 1024 + 1, 'image/png'))).code).toBe('unauthorized');
+        for (const type of ['text/html', 'image/svg+xml', 'image/png; x=1'])
+          expect((await failureOf(upload(10, type))).code, type).toBe('unauthorized');
+      },
+    );
   });
 
   describe('files', () => {

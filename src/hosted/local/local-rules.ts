@@ -1,4 +1,5 @@
 import type { DocumentData } from '../document-store.ts';
+import { storedPictureTypes } from '../stored-picture-types.ts';
 import { isErrorReport, ownerMayWrite } from './account-document-rules.ts';
 
 /**
@@ -62,5 +63,5 @@ export function canReadFile(principal: Principal, path: string): boolean {
 
 export function canWriteFile(principal: Principal, path: string, contentType: string, size: number): boolean {
   if (principal.kind === 'admin') return true;
-  return isOwner(principal, path) && /^image\/.+$/.test(contentType) && size <= maxUploadBytes;
+  return isOwner(principal, path) && storedPictureTypes.has(contentType) && size <= maxUploadBytes;
 }
