@@ -174,9 +174,13 @@ async function openStorage(
     .then(() => BoxKeyValueStore.open(`preferences_${environment.name}`, dataFolder, platform.fileSystem));
   // A damaged cache is replaced; it is reported once the error reports exist.
   let cacheDamage: unknown;
-  const cacheOpening = SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'), (error) => {
-    cacheDamage = error;
-  });
+  // The box's lock decides which of two tabs starting together may go on: the cache's files are
+  // held by whoever opens them first, so only the holder of the box opens them.
+  const cacheOpening = opening.then(() =>
+    SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'), (error) => {
+      cacheDamage = error;
+    }),
+  );
   const [box, cache] = await Promise.allSettled([opening, cacheOpening]);
   if (box.status === 'fulfilled' && cache.status === 'fulfilled') {
     return { keyValueStore: box.value, sqliteCache: cache.value, cacheDamage };
