@@ -4,6 +4,7 @@ import { registerErrorHandlers } from './app/uncaught-error-hooks.ts';
 import { AppEnvironment, appEnvironmentToken, validateEnvironment } from './core/config/app-environment.ts';
 import { ErrorReportRemoteDataSourceImpl } from './core/data/error-reports/error-report-remote-data-source-impl.ts';
 import { ErrorReports } from './core/data/error-reports/error-reports.ts';
+import { YouCamAvailability, type YouCamStatus } from './core/data/youcam/youcam-availability.ts';
 import { initCore, registerWidgetPlatform } from './core/di/init-core.ts';
 import { type ServiceRegistry, sl } from './core/di/service-registry.ts';
 import { StateError, stackOf } from './core/domain/exceptions.ts';
@@ -53,7 +54,7 @@ export const MainInit = {
     validateEnvironment(environment, platform.projectIdFor(environment), platform.build.flavor);
     if (registry.isRegistered(appEnvironmentToken)) throw new StateError(alreadyInitializedMessage);
     // Asked now, awaited only when the core is registered.
-    const youCamConfigured = platform.youCamConfigured();
+    const youCamStatus = platform.youCamStatus();
 
     const { build } = platform;
     const dataFolder = joinPath('pellora', environment.name);
@@ -101,7 +102,7 @@ export const MainInit = {
       installId,
       keyValueStore,
       sqliteCache,
-      youCamConfigured: await youCamConfigured,
+      youCam: youCamAvailability(await youCamStatus, platform),
       hosted,
       platform,
     });
@@ -155,6 +156,13 @@ export const MainInit = {
     }
   },
 };
+
+/** The server's YouCam status; one that could not be read is asked for again once the network is back. */
+function youCamAvailability(first: YouCamStatus, platform: StartupPlatform): YouCamAvailability {
+  const availability = new YouCamAvailability(first, () => platform.youCamStatus());
+  if (first === 'unknown') platform.onNetworkBack(() => void availability.current());
+  return availability;
+}
 
 interface OpenedStorage {
   readonly keyValueStore: BoxKeyValueStore;
