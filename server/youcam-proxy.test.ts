@@ -9,7 +9,7 @@ import { YouCamModel } from '../src/core/data/youcam/youcam-model.ts';
 import { YouCamException, type YouCamProblem } from '../src/core/data/youcam/youcam-problem.ts';
 import {
   createYouCamRemoteDataSource,
-  readYouCamConfigured,
+  readYouCamStatus,
 } from '../src/core/data/youcam/youcam-proxy-client.ts';
 import { youCamTaskFailed } from '../src/core/data/youcam/youcam-task.ts';
 import { FormatError, NetworkException } from '../src/core/domain/exceptions.ts';
@@ -212,17 +212,17 @@ describe('the proxy', () => {
   });
 
   it('says whether it holds a key, and adds none when it has none', async () => {
-    expect(await readYouCamConfigured(proxyBase)).toBe(true);
+    expect(await readYouCamStatus(proxyBase)).toBe('configured');
     const keyless = await serve({ apiBaseUrl: standIn.baseUrl });
-    expect(await readYouCamConfigured(keyless)).toBe(false);
+    expect(await readYouCamStatus(keyless)).toBe('absent');
     expect(await (await fetch(`${keyless}/status`)).json()).toEqual({ configured: false });
     expect(await problemOf(createYouCamRemoteDataSource(keyless).start('clothes', {}))).toBe('unauthorized');
     expect(standIn.stats.authorizations).toEqual(['']);
   });
 
-  it('counts an unreachable or foreign status answer as no key', async () => {
-    expect(await readYouCamConfigured('http://127.0.0.1:1/youcam')).toBe(false);
+  it('counts a foreign status answer as no key, and an unreachable server as not known', async () => {
     // A host without the proxy answers with its app page.
-    expect(await readYouCamConfigured(proxyBase.replace(/\/youcam$/, '/elsewhere'))).toBe(false);
+    expect(await readYouCamStatus(proxyBase.replace(/\/youcam$/, '/elsewhere'))).toBe('absent');
+    expect(await readYouCamStatus('http://127.0.0.1:1/youcam')).toBe('unknown');
   });
 });

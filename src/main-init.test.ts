@@ -6,6 +6,8 @@ import { nodeStartupPlatform, testBuild } from '../test/support/node-startup-pla
 import type { StartupPlatform } from './app/startup-platform.ts';
 import { clearUncaughtErrorHooks, listenForUncaughtErrors } from './app/uncaught-error-hooks.ts';
 import { AppEnvironment } from './core/config/app-environment.ts';
+import { type YouCamStatus, youCamAvailabilityToken } from './core/data/youcam/youcam-availability.ts';
+import { youCamRemoteDataSourceToken } from './core/data/youcam/youcam-remote-data-source.ts';
 import { ServiceRegistry } from './core/di/service-registry.ts';
 import type { Token } from './core/di/token.ts';
 import { CacheException } from './core/domain/exceptions.ts';
@@ -69,8 +71,27 @@ describe('MainInit.init', () => {
 
   it('registers the YouCam client first when the server holds a key', async () => {
     const registry = new ServiceRegistry();
-    await MainInit.init(await platform({ youCamConfigured: async () => true }), registry);
+    await MainInit.init(await platform({ youCamStatus: async () => 'configured' }), registry);
     expect(registry.registeredNames[0]).toBe('YouCamRemoteDataSource');
+    await registry.reset();
+  });
+
+  it('registers the YouCam client while the server could not be asked, and asks again once the network is back', async () => {
+    const registry = new ServiceRegistry();
+    const answers: YouCamStatus[] = ['unknown', 'configured'];
+    const networkBack: (() => void)[] = [];
+    await MainInit.init(
+      await platform({
+        youCamStatus: async () => answers.shift() ?? 'absent',
+        onNetworkBack: (listener) => networkBack.push(listener),
+      }),
+      registry,
+    );
+    expect(registry.isRegistered(youCamRemoteDataSourceToken)).toBe(true);
+    const availability = registry.get(youCamAvailabilityToken);
+    expect(availability.status).toBe('unknown');
+    for (const listener of networkBack) listener();
+    await vi.waitFor(() => expect(availability.status).toBe('configured'));
     await registry.reset();
   });
 

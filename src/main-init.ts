@@ -4,6 +4,7 @@ import { registerErrorHandlers } from './app/uncaught-error-hooks.ts';
 import { AppEnvironment, appEnvironmentToken, validateEnvironment } from './core/config/app-environment.ts';
 import { ErrorReportRemoteDataSourceImpl } from './core/data/error-reports/error-report-remote-data-source-impl.ts';
 import { ErrorReports } from './core/data/error-reports/error-reports.ts';
+import { YouCamAvailability, type YouCamStatus } from './core/data/youcam/youcam-availability.ts';
 import { initCore, registerWidgetPlatform } from './core/di/init-core.ts';
 import { type ServiceRegistry, sl } from './core/di/service-registry.ts';
 import { StateError, stackOf } from './core/domain/exceptions.ts';
@@ -53,7 +54,7 @@ export const MainInit = {
     validateEnvironment(environment, platform.projectIdFor(environment), platform.build.flavor);
     if (registry.isRegistered(appEnvironmentToken)) throw new StateError(alreadyInitializedMessage);
     // Asked now, awaited only when the core is registered.
-    const youCamConfigured = platform.youCamConfigured();
+    const youCamStatus = platform.youCamStatus();
 
     const { build } = platform;
     const dataFolder = joinPath('pellora', environment.name);
@@ -101,7 +102,7 @@ export const MainInit = {
       installId,
       keyValueStore,
       sqliteCache,
-      youCamConfigured: await youCamConfigured,
+      youCam: youCamAvailability(await youCamStatus, platform),
       hosted,
       platform,
     });
@@ -156,6 +157,13 @@ export const MainInit = {
   },
 };
 
+/** The server's YouCam status; one that could not be read is asked for again once the network is back. */
+function youCamAvailability(first: YouCamStatus, platform: StartupPlatform): YouCamAvailability {
+  const availability = new YouCamAvailability(first, () => platform.youCamStatus());
+  if (first === 'unknown') platform.onNetworkBack(() => void availability.current());
+  return availability;
+}
+
 interface OpenedStorage {
   readonly keyValueStore: BoxKeyValueStore;
   readonly sqliteCache: SqliteCache;
@@ -174,9 +182,13 @@ async function openStorage(
     .then(() => BoxKeyValueStore.open(`preferences_${environment.name}`, dataFolder, platform.fileSystem));
   // A damaged cache is replaced; it is reported once the error reports exist.
   let cacheDamage: unknown;
-  const cacheOpening = SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'), (error) => {
-    cacheDamage = error;
-  });
+  // The box's lock decides which of two tabs starting together may go on: the cache's files are
+  // held by whoever opens them first, so only the holder of the box opens them.
+  const cacheOpening = opening.then(() =>
+    SqliteCache.open(platform.sqlite, joinPath(dataFolder, 'cache.sqlite'), (error) => {
+      cacheDamage = error;
+    }),
+  );
   const [box, cache] = await Promise.allSettled([opening, cacheOpening]);
   if (box.status === 'fulfilled' && cache.status === 'fulfilled') {
     return { keyValueStore: box.value, sqliteCache: cache.value, cacheDamage };

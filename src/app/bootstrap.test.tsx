@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '../../test/support/deferred.ts';
 import { localTestBackend, signInTestUser, testDevice } from '../../test/support/local-hosted.ts';
 import { nodeStartupPlatform } from '../../test/support/node-startup-platform.ts';
+import type { YouCamStatus } from '../core/data/youcam/youcam-availability.ts';
 import { youCamRemoteDataSourceToken } from '../core/data/youcam/youcam-remote-data-source.ts';
 import { sl } from '../core/di/service-registry.ts';
 import { CacheException } from '../core/domain/exceptions.ts';
@@ -47,10 +48,10 @@ describe('bootstrap', () => {
       setAside: (path) => working.setAside(path),
     };
     // The server gets its key between the two starts: the retry asks again.
-    const keyAnswers = [false, true];
+    const keyAnswers: YouCamStatus[] = ['absent', 'configured'];
     const platform = await nodeStartupPlatform(root, {
       sqlite,
-      youCamConfigured: async () => keyAnswers.shift() ?? false,
+      youCamStatus: async () => keyAnswers.shift() ?? 'absent',
     });
     let shown: ReactNode = null;
     const view = render(<div />);

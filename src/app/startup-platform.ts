@@ -1,5 +1,6 @@
 import type { AppEnvironment } from '../core/config/app-environment.ts';
 import type { BuildConfig } from '../core/config/build-config.ts';
+import type { YouCamStatus } from '../core/data/youcam/youcam-availability.ts';
 import type { PlatformServices } from '../core/di/init-core.ts';
 import type { HostedServices } from '../hosted/hosted-services.ts';
 import type { SqliteDatabaseFactory } from '../platform/sqlite-database.ts';
@@ -13,8 +14,10 @@ export interface StartupPlatform extends PlatformServices {
   readonly build: BuildConfig;
   /** The operating system's name for error reports ("android", "ios", …). */
   readonly operatingSystem: string;
-  /** Whether the server holds a YouCam key; asked again on every start (a retry included). */
-  youCamConfigured(): Promise<boolean>;
+  /** Whether the server holds a YouCam key; asked again on every start (a retry included) and while unknown. */
+  youCamStatus(): Promise<YouCamStatus>;
+  /** Calls `listener` each time the device's network comes back. */
+  onNetworkBack(listener: () => void): void;
   /** The project id of the hosted options the build uses for the environment. */
   projectIdFor(environment: AppEnvironment): string;
   loadHostedServices(environment: AppEnvironment): Promise<HostedServices>;

@@ -1,7 +1,8 @@
 import type { AppEnvironment } from '../core/config/app-environment.ts';
 import { buildConfig } from '../core/config/build-config.ts';
 import { geocoderConfig } from '../core/config/geocoder-config.ts';
-import { readYouCamConfigured } from '../core/data/youcam/youcam-proxy-client.ts';
+import type { YouCamStatus } from '../core/data/youcam/youcam-availability.ts';
+import { readYouCamStatus } from '../core/data/youcam/youcam-proxy-client.ts';
 import { HttpClient } from '../core/network/http-client.ts';
 import { hostedProjectOptions } from '../hosted/hosted-project.ts';
 import { loadHostedServices } from '../hosted/load-hosted-services.ts';
@@ -15,8 +16,8 @@ import { WorkerSqliteDatabaseFactory } from '../platform/web/worker-sqlite-datab
 import type { StartupPlatform } from './startup-platform.ts';
 
 /** The first answer is asked for at once, beside the workers; each later start (a retry) asks again. */
-function askedAheadOnce(ask: () => Promise<boolean>): () => Promise<boolean> {
-  let ahead: Promise<boolean> | undefined = ask();
+function askedAheadOnce(ask: () => Promise<YouCamStatus>): () => Promise<YouCamStatus> {
+  let ahead: Promise<YouCamStatus> | undefined = ask();
   return () => {
     const answer = ahead ?? ask();
     ahead = undefined;
@@ -49,7 +50,8 @@ export function webStartupPlatform(): StartupPlatform {
       ),
     build: buildConfig,
     operatingSystem: operatingSystemName(navigator),
-    youCamConfigured: askedAheadOnce(readYouCamConfigured),
+    youCamStatus: askedAheadOnce(readYouCamStatus),
+    onNetworkBack: (listener) => window.addEventListener('online', listener),
     // The local backend stands in for the environment's own project.
     projectIdFor: (environment: AppEnvironment) =>
       hostedProjectOptions(environment)?.projectId ?? environment.projectId,

@@ -1,5 +1,22 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, browserForTheseTests, phoneContext, screenshot } from './browser.ts';
+
+const startupFailure = 'Pellora couldn’t start. Please try again.';
+
+/** Whether the page ended on the app or on the start-up failure screen. */
+function outcomeOf(page: Page): Promise<'started' | 'refused'> {
+  return Promise.race([
+    page
+      .getByTestId('pellora-root')
+      .waitFor({ timeout: 30_000 })
+      .then(() => 'started' as const),
+    page
+      .getByText(startupFailure)
+      .waitFor({ timeout: 30_000 })
+      .then(() => 'refused' as const),
+  ]);
+}
 
 describe('start-up in the browser', () => {
   const browser = browserForTheseTests();
@@ -12,13 +29,42 @@ describe('start-up in the browser', () => {
 
     const second = await context.newPage();
     await second.goto(appUrl('/'));
-    await second.getByText('Pellora couldn’t start. Please try again.').waitFor({ timeout: 20_000 });
+    await second.getByText(startupFailure).waitFor({ timeout: 20_000 });
     await screenshot(second, 'startup-failure');
 
     await first.close();
     await second.getByRole('button', { name: 'Try again' }).click();
     await second.getByTestId('pellora-root').waitFor({ timeout: 20_000 });
     await expect(second.getByTestId('pellora-root').getAttribute('data-setup-step')).resolves.toBe('welcome');
+    await context.close();
+  });
+
+  // Each round opens two tabs and may wait out the refused one's lock wait: about 3 s a round.
+  it('starts exactly one of two tabs opened together, and the other on "Try again" once the first is gone', {
+    timeout: 240_000,
+  }, async () => {
+    const context = await phoneContext(browser());
+    // The first start makes the files that later rounds race for, as a restored session finds them.
+    const warmUp = await context.newPage();
+    await warmUp.goto(appUrl('/'));
+    await warmUp.getByTestId('pellora-root').waitFor();
+    await warmUp.close();
+    const startedPerRound: number[] = [];
+    for (let round = 0; round < 20; round += 1) {
+      const tabs = [await context.newPage(), await context.newPage()];
+      await Promise.all(tabs.map((tab) => tab.goto(appUrl('/'))));
+      const outcomes = await Promise.all(tabs.map(outcomeOf));
+      startedPerRound.push(outcomes.filter((outcome) => outcome === 'started').length);
+      const winner = tabs[outcomes.indexOf('started')];
+      const refused = tabs[outcomes.indexOf('refused')];
+      if (winner && refused) {
+        await winner.close();
+        await refused.getByRole('button', { name: 'Try again' }).click();
+        await refused.getByTestId('pellora-root').waitFor({ timeout: 20_000 });
+      }
+      for (const tab of tabs) if (!tab.isClosed()) await tab.close();
+    }
+    expect(startedPerRound).toEqual(Array.from(startedPerRound, () => 1));
     await context.close();
   });
 

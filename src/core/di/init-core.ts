@@ -14,6 +14,7 @@ import { periodicTaskSchedulerToken } from '../../platform/periodic-task-schedul
 import { type AppEnvironment, appEnvironmentToken } from '../config/app-environment.ts';
 import { appOriginToken } from '../config/app-origin.ts';
 import type { ErrorReports } from '../data/error-reports/error-reports.ts';
+import { type YouCamAvailability, youCamAvailabilityToken } from '../data/youcam/youcam-availability.ts';
 import { createYouCamRemoteDataSource, youCamProxyBase } from '../data/youcam/youcam-proxy-client.ts';
 import { youCamRemoteDataSourceToken } from '../data/youcam/youcam-remote-data-source.ts';
 import { type InstallId, installIdToken } from '../domain/install-id.ts';
@@ -53,8 +54,8 @@ export interface CoreServices {
   readonly installId: InstallId;
   readonly keyValueStore: KeyValueStore;
   readonly sqliteCache: SqliteCache;
-  /** Whether the server holds a YouCam key. */
-  readonly youCamConfigured: boolean;
+  /** Whether the server holds a YouCam key, as far as start-up could learn. */
+  readonly youCam: YouCamAvailability;
   readonly hosted: HostedServices;
   readonly platform: PlatformServices;
 }
@@ -62,7 +63,8 @@ export interface CoreServices {
 /** Registers the services that start-up made, in a fixed order; the store and cache close on reset. */
 export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   const { platform } = core;
-  if (core.youCamConfigured) {
+  // A status not yet read may still turn out a key: the client is there, and asks before it is used.
+  if (core.youCam.status !== 'absent') {
     registry.registerLazySingleton(youCamRemoteDataSourceToken, () =>
       createYouCamRemoteDataSource(youCamProxyBase, core.hosted.proxyFetch),
     );
@@ -77,6 +79,7 @@ export function initCore(registry: ServiceRegistry, core: CoreServices): void {
   );
   registry.registerInstance(keyValueStoreToken, core.keyValueStore, (store) => store.close());
   registry.registerInstance(sqliteCacheToken, core.sqliteCache, (cache) => cache.close());
+  registry.registerInstance(youCamAvailabilityToken, core.youCam);
   // The platform's services that features reach through the registry.
   registry.registerInstance(fileSystemToken, platform.fileSystem);
   registry.registerInstance(galleryPickerToken, platform.galleryPicker);

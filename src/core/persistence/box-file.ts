@@ -13,6 +13,7 @@ const lockExtension = '.lock';
 const compactionChunkBytes = 64_000;
 
 export interface BoxPaths {
+  readonly directory: string;
   readonly box: string;
   readonly copy: string;
   readonly lock: string;
@@ -29,33 +30,47 @@ export interface BoxEntry {
 export function boxPaths(name: string, directory: string): BoxPaths {
   const base = name.toLowerCase();
   return {
+    directory,
     box: joinPath(directory, `${base}${boxExtension}`),
     copy: joinPath(directory, `${base}${compactionExtension}`),
     lock: joinPath(directory, `${base}${lockExtension}`),
   };
 }
 
-export interface OpenedBox {
-  readonly lock: FileLock;
+/** What the box file holds: the open file, its live entries, where the next frame goes, and its dead frames. */
+export interface BoxFileState {
   readonly file: RandomAccessFile;
   readonly entries: Map<BoxKey, BoxEntry>;
   readonly end: number;
   readonly deadFrames: number;
 }
 
+export interface OpenedBox extends BoxFileState {
+  readonly lock: FileLock;
+}
+
 /** Takes the lock, recovers the files and reads the live entries; the caller then owns the lock and the file. */
-export async function openBoxFiles(
-  fileSystem: FileSystem,
-  directory: string,
-  paths: BoxPaths,
-): Promise<OpenedBox> {
-  await fileSystem.makeDirectory(directory);
+export async function openBoxFiles(fileSystem: FileSystem, paths: BoxPaths): Promise<OpenedBox> {
+  await fileSystem.makeDirectory(paths.directory);
   // The lock comes before recovery: an opener that will be refused must not touch the files of
   // the box that another tab or process has open (its compaction copy, for one).
   const lock = await fileSystem.lockExclusive(paths.lock);
+  try {
+    return { lock, ...(await readBoxFiles(fileSystem, paths)) };
+  } catch (error) {
+    await lock.release().catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Recovers the files as a cut-short compaction left them, opens the box file, reads its live
+ * entries and cuts a damaged tail. Opening does this; so does a store that lost track of its file.
+ */
+export async function readBoxFiles(fileSystem: FileSystem, paths: BoxPaths): Promise<BoxFileState> {
   let file: RandomAccessFile | undefined;
   try {
-    await recoverFiles(fileSystem, directory, paths);
+    await recoverFiles(fileSystem, paths);
     file = await fileSystem.openFile(paths.box);
     const content = await readWholeBox(file);
     const entries = new Map<BoxKey, BoxEntry>();
@@ -72,10 +87,9 @@ export async function openBoxFiles(
       await file.truncate(content.goodLength);
       await file.flush();
     }
-    return { lock, file, entries, end: content.goodLength, deadFrames: content.deadFrames };
+    return { file, entries, end: content.goodLength, deadFrames: content.deadFrames };
   } catch (error) {
     await file?.close().catch(() => undefined);
-    await lock.release().catch(() => undefined);
     throw error;
   }
 }
@@ -86,9 +100,9 @@ async function readWholeBox(file: RandomAccessFile): Promise<BoxContent> {
 }
 
 /** A compaction cut short leaves the box file (the copy is stale) or only the copy (it is whole). */
-async function recoverFiles(fileSystem: FileSystem, directory: string, paths: BoxPaths): Promise<void> {
+async function recoverFiles(fileSystem: FileSystem, paths: BoxPaths): Promise<void> {
   // One listing answers for both files.
-  const names = new Set(await fileSystem.list(directory));
+  const names = new Set(await fileSystem.list(paths.directory));
   const hasBox = names.has(baseNameOf(paths.box));
   const hasCopy = names.has(baseNameOf(paths.copy));
   if (hasBox && hasCopy) await fileSystem.delete(paths.copy);

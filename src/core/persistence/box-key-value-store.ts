@@ -1,7 +1,15 @@
 import type { FileLock, FileSystem, RandomAccessFile } from '../../platform/file-system.ts';
 import { CacheException, FormatError, isException, StateError, stackOf } from '../domain/exceptions.ts';
 import { SerialQueue } from '../utils/serial-queue.ts';
-import { type BoxEntry, type BoxPaths, boxPaths, copyFrames, openBoxFiles } from './box-file.ts';
+import {
+  type BoxEntry,
+  type BoxFileState,
+  type BoxPaths,
+  boxPaths,
+  copyFrames,
+  openBoxFiles,
+  readBoxFiles,
+} from './box-file.ts';
 import {
   type BoxKey,
   type BoxValue,
@@ -70,25 +78,21 @@ export class BoxKeyValueStore implements KeyValueStore {
   /** Where the next frame goes: the end of the last good frame, whatever a failed write left. */
   #end: number;
   #deadFrames: number;
+  /** A compaction failed part-way: where the file stands must be read again before the next write. */
+  #lostTrack = false;
+  /** Bytes past `#end` may hold refused frames that could not be cut off; cut before the next write. */
+  #dirtyTail = false;
   #nextBatch: QueuedAppend[] | undefined;
   #closed = false;
 
-  private constructor(
-    fileSystem: FileSystem,
-    paths: BoxPaths,
-    lock: FileLock,
-    file: RandomAccessFile,
-    entries: Map<BoxKey, BoxEntry>,
-    end: number,
-    deadFrames: number,
-  ) {
+  private constructor(fileSystem: FileSystem, paths: BoxPaths, lock: FileLock, state: BoxFileState) {
     this.#fileSystem = fileSystem;
     this.#paths = paths;
     this.#lock = lock;
-    this.#file = file;
-    this.#entries = entries;
-    this.#end = end;
-    this.#deadFrames = deadFrames;
+    this.#file = state.file;
+    this.#entries = state.entries;
+    this.#end = state.end;
+    this.#deadFrames = state.deadFrames;
   }
 
   /**
@@ -108,19 +112,8 @@ export class BoxKeyValueStore implements KeyValueStore {
     const previousClose = boxes.closing.get(paths.box) ?? Promise.resolve();
     const opening = previousClose
       .catch(() => undefined)
-      .then(() => openBoxFiles(fileSystem, directory, paths))
-      .then(
-        (parts) =>
-          new BoxKeyValueStore(
-            fileSystem,
-            paths,
-            parts.lock,
-            parts.file,
-            parts.entries,
-            parts.end,
-            parts.deadFrames,
-          ),
-      )
+      .then(() => openBoxFiles(fileSystem, paths))
+      .then((opened) => new BoxKeyValueStore(fileSystem, paths, opened.lock, opened))
       .catch((error: unknown) => {
         boxes.open.delete(paths.box);
         throw toCacheException(error);
@@ -156,6 +149,8 @@ export class BoxKeyValueStore implements KeyValueStore {
       const file = this.#file;
       this.#file = undefined;
       try {
+        // Refused frames left past the end would come back at the next open.
+        if (file && this.#dirtyTail) await this.#cutTail(file, this.#end);
         await file?.close();
       } finally {
         await this.#lock.release();
@@ -181,7 +176,9 @@ export class BoxKeyValueStore implements KeyValueStore {
     if (!isWellFormed(key) || (value !== null && !isWellFormed(value))) {
       return Promise.reject(new CacheException(new FormatError('Not well-formed UTF-16.')));
     }
-    if (value === null && !this.#holds(key)) return Promise.resolve();
+    // Only with neither a value nor a change on its way is there nothing to write: a delete queued
+    // behind a change that may yet fail must wait for it.
+    if (value === null && !this.#entries.has(key) && !this.#pending.has(key)) return Promise.resolve();
     const change: PendingChange = { value };
     const pending = this.#pending.get(key);
     if (pending) pending.push(change);
@@ -206,42 +203,48 @@ export class BoxKeyValueStore implements KeyValueStore {
     return batch;
   }
 
-  #holds(key: string): boolean {
-    const pending = this.#pending.get(key);
-    if (pending) return (pending.at(-1) as PendingChange).value !== null;
-    return this.#entries.has(key);
-  }
-
   /**
    * Appends each change's frame, then makes them durable with one flush. A frame whose write fails
-   * is cut off again and fails alone; a failed flush fails every frame of the batch.
+   * is cut off again and fails alone; a failed flush fails every frame of the batch. A delete of a
+   * key that has no value in the file by then (a write before it failed) needs no frame.
    */
   async #appendBatch(batch: readonly QueuedAppend[]): Promise<void> {
-    const start = this.#end;
     const written: WrittenFrame[] = [];
     const failures = new Map<QueuedAppend, unknown>();
     try {
-      const file = await this.#boxFile();
+      const file = await this.#fileToAppendTo();
+      const start = this.#end;
       let offset = start;
+      const hasValue = new Map<string, boolean>();
+      // Deletes that a delete frame of this batch already covers: they stand or fall with its flush.
+      const covered: QueuedAppend[] = [];
       for (const append of batch) {
-        const frame = this.#encoder.encode(append.key, boxValueOf(append.change));
+        const value = boxValueOf(append.change);
+        if (value === null && !(hasValue.get(append.key) ?? this.#entries.has(append.key))) {
+          if (hasValue.has(append.key)) covered.push(append);
+          continue;
+        }
+        const frame = this.#encoder.encode(append.key, value);
         try {
           await file.writeAt(offset, frame);
         } catch (error) {
           // The next frame goes at `offset` anyway; cutting here keeps a torn frame from being read.
-          await file.truncate(offset).catch(() => undefined);
+          await this.#cutTail(file, offset);
           failures.set(append, error);
           continue;
         }
         written.push({ append, offset, length: frame.length });
+        hasValue.set(append.key, value !== null);
         offset += frame.length;
       }
       if (written.length > 0) {
         try {
           await file.flush();
         } catch (error) {
-          await file.truncate(start).catch(() => undefined);
+          // A flush may fail after its bytes reached the disk: the cut must be made durable too.
+          await this.#cutTail(file, start);
           for (const frame of written.splice(0)) failures.set(frame.append, error);
+          for (const append of covered) failures.set(append, error);
         }
       }
     } catch (error) {
@@ -253,15 +256,55 @@ export class BoxKeyValueStore implements KeyValueStore {
       this.#commit(frame.append.key, boxValueOf(frame.append.change), frame.offset, frame.length);
     }
     for (const append of batch) this.#settle(append.key, append.change);
-    if (written.length > 0 && this.#needsCompaction()) {
-      // The writes themselves are safe in the file; a failed compaction leaves the old file whole
-      // and is tried again after the next write.
-      await this.#compact().catch(() => undefined);
+    if (written.length > 0 && !this.#dirtyTail && this.#needsCompaction()) {
+      // The writes themselves are safe in the file; a failed compaction may have moved the copy in
+      // or not, so the file is read again as opening reads it, now or before the next write.
+      await this.#compact().catch(async () => {
+        this.#lostTrack = true;
+        await this.#readFileAgain().catch(() => undefined);
+      });
     }
     for (const append of batch) {
       if (failures.has(append)) append.reject(toCacheException(failures.get(append)));
       else append.resolve();
     }
+  }
+
+  /** The box file, once the store knows where it stands and nothing refused lies past its end. */
+  async #fileToAppendTo(): Promise<RandomAccessFile> {
+    if (this.#lostTrack) await this.#readFileAgain();
+    const file = await this.#boxFile();
+    if (this.#dirtyTail) {
+      await file.truncate(this.#end);
+      await file.flush();
+      this.#dirtyTail = false;
+    }
+    return file;
+  }
+
+  /** Cuts the file back to `length` durably; when that fails, the tail stays to be cut later. */
+  async #cutTail(file: RandomAccessFile, length: number): Promise<void> {
+    try {
+      await file.truncate(length);
+      await file.flush();
+      this.#dirtyTail = false;
+    } catch {
+      this.#dirtyTail = true;
+    }
+  }
+
+  /** Learns the file's real state as opening does: recovery, the live entries, the end. */
+  async #readFileAgain(): Promise<void> {
+    const stale = this.#file;
+    this.#file = undefined;
+    await stale?.close().catch(() => undefined);
+    const state = await readBoxFiles(this.#fileSystem, this.#paths);
+    this.#file = state.file;
+    this.#entries.clear();
+    for (const [key, entry] of state.entries) this.#entries.set(key, entry);
+    this.#end = state.end;
+    this.#deadFrames = state.deadFrames;
+    this.#lostTrack = false;
   }
 
   #commit(key: string, value: BoxValue | null, offset: number, length: number): void {
@@ -295,19 +338,14 @@ export class BoxKeyValueStore implements KeyValueStore {
     await this.#fileSystem.delete(this.#paths.copy);
     const copy = await this.#fileSystem.openFile(this.#paths.copy);
     try {
-      try {
-        await copyFrames(source, copy, live);
-        await copy.flush();
-      } finally {
-        await copy.close();
-      }
-      this.#file = undefined;
-      await source.close();
-      await this.#fileSystem.renameOver(this.#paths.copy, this.#paths.box);
-    } catch (error) {
-      await this.#fileSystem.delete(this.#paths.copy).catch(() => undefined);
-      throw error;
+      await copyFrames(source, copy, live);
+      await copy.flush();
+    } finally {
+      await copy.close();
     }
+    this.#file = undefined;
+    await source.close();
+    await this.#fileSystem.renameOver(this.#paths.copy, this.#paths.box);
     let offset = 0;
     for (const entry of live) {
       this.#entries.set(entry.key, { ...entry, offset });

@@ -2,13 +2,13 @@ import { YouCamModel } from '../../../src/core/data/youcam/youcam-model.ts';
 import { YouCamException } from '../../../src/core/data/youcam/youcam-problem.ts';
 import {
   createYouCamRemoteDataSource,
-  readYouCamConfigured,
+  readYouCamStatus,
 } from '../../../src/core/data/youcam/youcam-proxy-client.ts';
 
 /** Runs the YouCam client in the page, against the same-origin proxy, and tells what it saw. */
 async function runYouCamProbe(photo: number[], foreignUrl: string) {
   const youCam = createYouCamRemoteDataSource();
-  const configured = await readYouCamConfigured();
+  const configured = (await readYouCamStatus()) === 'configured';
   const fileId = await youCam.uploadFile(Uint8Array.from(photo), 'image/png', 'body.png');
   const taskId = await youCam.start('clothes', { src_file_id: fileId });
   const states: string[] = [];

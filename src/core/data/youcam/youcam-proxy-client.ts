@@ -1,5 +1,6 @@
-import { HttpClient } from '../../network/http-client.ts';
+import { HttpClient, HttpClientException } from '../../network/http-client.ts';
 import { isJsonObject } from '../../utils/json-shape.ts';
+import type { YouCamStatus } from './youcam-availability.ts';
 import { YouCamRemoteDataSourceImpl } from './youcam-remote-data-source-impl.ts';
 
 /** The server's same-origin YouCam proxy, which holds the key. */
@@ -31,15 +32,19 @@ export function createYouCamRemoteDataSource(
 }
 
 /**
- * Whether the server holds a YouCam key. Any failure to learn it counts as no key, so try-on and
- * skin analysis report themselves unavailable rather than failing later.
+ * Whether the server holds a YouCam key. Any answer but its own "configured" means no key (a host
+ * without the proxy answers with its app page); a status that could not be read (offline, timed
+ * out, the server in trouble) is unknown, to be asked for again.
  */
-export async function readYouCamConfigured(proxyBase: string = youCamProxyBase): Promise<boolean> {
+export async function readYouCamStatus(proxyBase: string = youCamProxyBase): Promise<YouCamStatus> {
   const client = new HttpClient({ connectTimeoutMs: 10_000, receiveTimeoutMs: 10_000 });
   try {
     const { data } = await client.request<unknown>({ path: `${proxyBase}/status` });
-    return isJsonObject(data) && data.configured === true;
-  } catch {
-    return false;
+    return isJsonObject(data) && data.configured === true ? 'configured' : 'absent';
+  } catch (error) {
+    if (!(error instanceof HttpClientException)) throw error;
+    const answered =
+      error.kind === 'unknown' || (error.response !== undefined && error.response.status < 500);
+    return answered ? 'absent' : 'unknown';
   }
 }

@@ -1,4 +1,5 @@
 import { guardRemote } from '../../../core/data/guard-remote.ts';
+import { YouCamAvailability } from '../../../core/data/youcam/youcam-availability.ts';
 import type { YouCamProblem } from '../../../core/data/youcam/youcam-problem.ts';
 import { YouCamException, YouCamTaskError } from '../../../core/data/youcam/youcam-problem.ts';
 import type { YouCamRemoteDataSource } from '../../../core/data/youcam/youcam-remote-data-source.ts';
@@ -29,13 +30,16 @@ export function analysisProblemOf(problem: YouCamProblem): AnalysisProblem {
 
 /** The skin-tone task over the YouCam client. */
 export class SkinAnalysisRepositoryImpl implements SkinAnalysisRepository {
-  readonly isAvailable = true;
-
   constructor(
     private readonly youCam: YouCamRemoteDataSource,
     private readonly pictures: FacePictureDataSource,
     private readonly log: LogMessages,
+    private readonly availability: YouCamAvailability = YouCamAvailability.configured,
   ) {}
+
+  available(): Promise<Result<boolean>> {
+    return this.availability.configured();
+  }
 
   async uploadFace(photoPath: string): Promise<Result<string>> {
     let png: Uint8Array<ArrayBuffer>;

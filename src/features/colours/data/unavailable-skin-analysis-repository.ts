@@ -6,7 +6,7 @@ const unavailable = (): Promise<Result<never>> => Promise.resolve(err(analysisFa
 
 /** Skin analysis where the server holds no YouCam key: every call reports it unavailable. */
 export const UnavailableSkinAnalysisRepository: SkinAnalysisRepository = Object.freeze({
-  isAvailable: false,
+  available: () => Promise.resolve(ok(false)),
   uploadFace: () => unavailable(),
   start: () => unavailable(),
   check: () => unavailable(),

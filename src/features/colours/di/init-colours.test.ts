@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeImageCodec } from '../../../../test/fakes/fake-image-codec.ts';
 import { MemoryKeyValueStore } from '../../../../test/fakes/memory-key-value-store.ts';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
+import {
+  YouCamAvailability,
+  youCamAvailabilityToken,
+} from '../../../core/data/youcam/youcam-availability.ts';
 import { youCamRemoteDataSourceToken } from '../../../core/data/youcam/youcam-remote-data-source.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
@@ -16,7 +20,10 @@ import { initColours } from './init-colours.ts';
 
 function registry(withYouCam: boolean) {
   const services = new ServiceRegistry();
-  if (withYouCam) services.registerInstance(youCamRemoteDataSourceToken, {} as never);
+  if (withYouCam) {
+    services.registerInstance(youCamRemoteDataSourceToken, {} as never);
+    services.registerInstance(youCamAvailabilityToken, YouCamAvailability.configured);
+  }
   services.registerInstance(logMessagesToken, new RecordingLogMessages());
   services.registerInstance(keyValueStoreToken, new MemoryKeyValueStore());
   services.registerInstance(fileSystemToken, {} as FileSystem);

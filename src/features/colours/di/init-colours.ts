@@ -1,4 +1,5 @@
 import { guardStoreUnlogged } from '../../../core/data/guard-store.ts';
+import { youCamAvailabilityToken } from '../../../core/data/youcam/youcam-availability.ts';
 import { youCamRemoteDataSourceToken } from '../../../core/data/youcam/youcam-remote-data-source.ts';
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
@@ -58,6 +59,7 @@ export function initColours(registry: ServiceRegistry): void {
           registry.get(youCamRemoteDataSourceToken),
           registry.get(facePictureDataSourceToken),
           registry.get(logMessagesToken),
+          registry.get(youCamAvailabilityToken),
         )
       : UnavailableSkinAnalysisRepository,
   );

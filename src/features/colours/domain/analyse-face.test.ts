@@ -13,6 +13,7 @@ import {
 } from '../../../../test/stand-ins/youcam-stand-in.ts';
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
 import { guardStoreUnlogged } from '../../../core/data/guard-store.ts';
+import { YouCamAvailability } from '../../../core/data/youcam/youcam-availability.ts';
 import { YouCamTaskError } from '../../../core/data/youcam/youcam-problem.ts';
 import { YouCamRemoteDataSourceImpl } from '../../../core/data/youcam/youcam-remote-data-source-impl.ts';
 import {
@@ -91,12 +92,17 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-function skinAt(baseUrl = standIn.baseUrl, apiKey = key): SkinAnalysisRepository {
+function skinAt(
+  baseUrl = standIn.baseUrl,
+  apiKey = key,
+  availability = YouCamAvailability.configured,
+): SkinAnalysisRepository {
   const api = new HttpClient({ baseUrl, headers: { Authorization: `Bearer ${apiKey}` } });
   return new SkinAnalysisRepositoryImpl(
     new YouCamRemoteDataSourceImpl(api, new HttpClient({})),
     new FacePictureDataSourceImpl(files, new FakeImageCodec()),
     log,
+    availability,
   );
 }
 
@@ -221,6 +227,20 @@ describe('AnalyseFace', () => {
     ['a photo with no face', () => skinAt(), { error: 'error_no_face' }, analysisFailure('photo'), false],
     ['a failed task', () => skinAt(), { error: 'error_internal' }, analysisFailure('failed'), false],
     ['no connection to the service', () => skinAt('http://127.0.0.1:9'), {}, NetworkFailure, true],
+    [
+      'a key the server could not be asked about',
+      () => skinAt(standIn.baseUrl, key, new YouCamAvailability('unknown', async () => 'unknown')),
+      {},
+      NetworkFailure,
+      false,
+    ],
+    [
+      'no key, as the server said once it could be asked',
+      () => skinAt(standIn.baseUrl, key, new YouCamAvailability('unknown', async () => 'absent')),
+      {},
+      analysisFailure('unavailable'),
+      false,
+    ],
   ])('%s', async (_case, skin, scripted, failure, jobKept) => {
     script(scripted);
     if (jobKept)

@@ -75,7 +75,9 @@ export class AnalyseFace implements UseCase<AnalyseFaceParams, FaceColours> {
       const saved = await this.profiles.save(uid, photo.path, known.value);
       return saved.ok ? ok(known.value) : err(saved.failure);
     }
-    if (!this.skin.isAvailable) return err(analysisFailure('unavailable'));
+    const available = await this.skin.available();
+    if (!available.ok) return err(available.failure);
+    if (!available.value) return err(analysisFailure('unavailable'));
     await this.saveSetup.call(uid);
 
     let taskId = await this.jobs.task(jobKey);

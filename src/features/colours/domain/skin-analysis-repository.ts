@@ -4,7 +4,8 @@ import type { AnalysisTask } from './analysis-task.ts';
 
 /** The remote skin-tone analysis. */
 export interface SkinAnalysisRepository {
-  readonly isAvailable: boolean;
+  /** Whether the analysis can be offered at all; a failure when that cannot be learned now (offline). */
+  available(): Promise<Result<boolean>>;
   /** Sends the face photo, reduced; gives the remote file id. */
   uploadFace(photoPath: string): Promise<Result<string>>;
   /** Gives the remote task id. */

@@ -82,7 +82,7 @@ async function settled(tryOn: TryOnRepositoryImpl, taskId: string) {
 describe('TryOnRepositoryImpl', () => {
   it('is available, uploads the kept photo with its type and name, and dresses it pass by pass', async () => {
     const tryOn = repository();
-    expect(tryOn.available).toBe(true);
+    expect(await tryOn.available()).toEqual(ok(true));
 
     const fileId = await tryOn.upload(photoPath);
     expect(fileId.ok).toBe(true);

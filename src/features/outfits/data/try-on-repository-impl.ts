@@ -1,4 +1,5 @@
 import { guardRemote } from '../../../core/data/guard-remote.ts';
+import { YouCamAvailability } from '../../../core/data/youcam/youcam-availability.ts';
 import { YouCamModel } from '../../../core/data/youcam/youcam-model.ts';
 import { YouCamException, YouCamTaskError } from '../../../core/data/youcam/youcam-problem.ts';
 import type { YouCamRemoteDataSource } from '../../../core/data/youcam/youcam-remote-data-source.ts';
@@ -22,14 +23,17 @@ const source = 'TryOnRepositoryImpl';
  * `referenceBaseUrl` (the app's origin) before they are sent.
  */
 export class TryOnRepositoryImpl implements TryOnRepository {
-  readonly available = true;
-
   constructor(
     private readonly youCam: YouCamRemoteDataSource,
     private readonly files: FileSystem,
     private readonly log: LogMessages,
     private readonly referenceBaseUrl?: string,
+    private readonly availability: YouCamAvailability = YouCamAvailability.configured,
   ) {}
+
+  available(): Promise<Result<boolean>> {
+    return this.availability.configured();
+  }
 
   async upload(photoPath: string): Promise<Result<string>> {
     let bytes: Uint8Array<ArrayBuffer>;

@@ -8,6 +8,10 @@ import { dayFixture } from '../../../../test/fixtures/days.ts';
 import { YouCamStandIn } from '../../../../test/stand-ins/youcam-stand-in.ts';
 import { signedInTestDevice } from '../../../../test/support/local-hosted.ts';
 import { appOriginToken } from '../../../core/config/app-origin.ts';
+import {
+  YouCamAvailability,
+  youCamAvailabilityToken,
+} from '../../../core/data/youcam/youcam-availability.ts';
 import { youCamRemoteDataSourceToken } from '../../../core/data/youcam/youcam-remote-data-source.ts';
 import { YouCamRemoteDataSourceImpl } from '../../../core/data/youcam/youcam-remote-data-source-impl.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
@@ -53,6 +57,7 @@ function registry(withYouCam: boolean) {
       youCamRemoteDataSourceToken,
       new YouCamRemoteDataSourceImpl(api, new HttpClient({})),
     );
+    services.registerInstance(youCamAvailabilityToken, YouCamAvailability.configured);
   }
   services.registerInstance(appOriginToken, { origin: 'https://pellora.example' });
   initOutfits(services);
@@ -66,7 +71,7 @@ describe('initOutfits', () => {
     const { services, log } = registry(false);
     const tryOn = services.get(tryOnRepositoryToken);
     const unavailable = err(tryOnFailure('unavailable'));
-    expect(tryOn.available).toBe(false);
+    expect(await tryOn.available()).toEqual(ok(false));
     expect(await tryOn.upload('pellora/test/photos/body-1.jpg')).toEqual(unavailable);
     expect(await tryOn.start(pass, 'file-1')).toEqual(unavailable);
     expect(await tryOn.check('task-1')).toEqual(unavailable);
@@ -78,7 +83,7 @@ describe('initOutfits', () => {
   it('binds try-on to the YouCam client when it is registered, with references made absolute', async () => {
     const { services } = registry(true);
     const tryOn = services.get(tryOnRepositoryToken);
-    expect(tryOn.available).toBe(true);
+    expect(await tryOn.available()).toEqual(ok(true));
     expect((await tryOn.start(pass, 'file-1')).ok).toBe(true);
     expect(standIn.stats.starts.at(-1)?.body).toMatchObject({
       ref_file_url: 'https://pellora.example/assets/catalog/coat.png',

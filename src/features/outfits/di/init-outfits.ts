@@ -1,4 +1,5 @@
 import { appOriginToken } from '../../../core/config/app-origin.ts';
+import { youCamAvailabilityToken } from '../../../core/data/youcam/youcam-availability.ts';
 import { youCamRemoteDataSourceToken } from '../../../core/data/youcam/youcam-remote-data-source.ts';
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { installIdToken } from '../../../core/domain/install-id.ts';
@@ -56,6 +57,7 @@ export function initOutfits(registry: ServiceRegistry): void {
           registry.get(fileSystemToken),
           registry.get(logMessagesToken),
           registry.get(appOriginToken).origin,
+          registry.get(youCamAvailabilityToken),
         )
       : UnavailableTryOnRepository,
   );

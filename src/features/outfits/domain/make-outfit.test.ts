@@ -18,6 +18,7 @@ import {
   uid,
   youCamKey,
 } from '../../../../test/support/making-harness.ts';
+import { YouCamAvailability, type YouCamStatus } from '../../../core/data/youcam/youcam-availability.ts';
 import { NetworkFailure, ServerFailure, tryOnFailure } from '../../../core/domain/failure.ts';
 import { UnavailableTryOnRepository } from '../data/unavailable-try-on-repository.ts';
 import type { Day } from './day.ts';
@@ -164,6 +165,18 @@ describe('MakeOutfit over the YouCam stand-in', () => {
     noPhoto.photo.current = undefined;
     expect(await run(noPhoto.make)).toEqual([tryOnFailed(tryOnFailure('photo'))]);
     expect(await storedDay(noPhoto)).toBeUndefined();
+  });
+
+  it('fails offline, before any claim, while the server could not say whether it holds a key, and asks again at the next run', async () => {
+    const answers: YouCamStatus[] = ['unknown', 'configured'];
+    const availability = new YouCamAvailability('unknown', async () => answers.shift() ?? 'absent');
+    const phone = await harness.device('phone-a', ({ tryOn }) => ({
+      tryOn: replacing(tryOn, { available: () => availability.configured() }),
+    }));
+    expect(await run(phone.make)).toEqual([tryOnFailed(NetworkFailure)]);
+    expect(await storedDay(phone)).toBeUndefined();
+    expect(final(await run(phone.make)).kind).toBe('TryOnDone');
+    expect(answers).toEqual([]);
   });
 
   it('proposes another outfit without the refused colourway, and gives up after three refusals', async () => {

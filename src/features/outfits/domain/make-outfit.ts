@@ -129,7 +129,10 @@ export class MakeOutfit {
 
   async #run(params: MakeOutfitParams, report: (update: TryOnUpdate) => void): Promise<TryOnUpdate> {
     const { tryOn, photos, catalog } = this.#services;
-    if (!tryOn.available) return tryOnFailed(tryOnFailure('unavailable'));
+    // Asked at every run: a status that could not be read at start (offline) may be known now.
+    const available = await tryOn.available();
+    if (!available.ok) return tryOnFailed(available.failure);
+    if (!available.value) return tryOnFailed(tryOnFailure('unavailable'));
     const kept = await photos.kept('body');
     if (!kept.ok || kept.value === undefined) return tryOnFailed(tryOnFailure('photo'));
     const photo = kept.value;

@@ -5,8 +5,8 @@ import type { TryOnTask } from './try-on-task.ts';
 
 /** The remote try-on service; refusals and network errors come back as failures. */
 export interface TryOnRepository {
-  /** Whether try-on can be offered at all. */
-  readonly available: boolean;
+  /** Whether try-on can be offered at all; a failure when that cannot be learned now (offline). */
+  available(): Promise<Result<boolean>>;
   /** Uploads the body photo at the path; gives its remote file id. */
   upload(photoPath: string): Promise<Result<string>>;
   /**
