@@ -54,6 +54,7 @@ export default defineConfig({
     emptyOutDir: true,
     // Maps would hand out the full sources.
     sourcemap: false,
+    chunkImportMap: true,
     rollupOptions: { input: { main: 'index.html', ...testPageInputs() } },
   },
   server: { host: '127.0.0.1' },

@@ -1,8 +1,13 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type PagePolicyOptions, pageHeaders, pagePolicyOptionsFrom } from './page-policy.ts';
+import {
+  importMapHashes,
+  type PagePolicyOptions,
+  pageHeaders,
+  pagePolicyOptionsFrom,
+} from './page-policy.ts';
 import { loggableUrl } from './proxy-guards.ts';
 import { readYouCamKey } from './youcam-key.ts';
 import { createYouCamProxy, type YouCamProxyOptions, youCamProxyOptionsFrom } from './youcam-proxy.ts';
@@ -86,7 +91,10 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       },
     });
   });
-  const headers = pageHeaders(options.pagePolicy ?? pagePolicyOptionsFrom(process.env));
+  const headers = pageHeaders(
+    options.pagePolicy ?? pagePolicyOptionsFrom(process.env),
+    importMapHashes(readFileSync(resolve(appRoot, 'index.html'), 'utf8')),
+  );
   await server.register(async (app) => {
     app.addHook('onSend', async (_request, reply) => {
       reply.headers(headers);

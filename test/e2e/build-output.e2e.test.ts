@@ -31,6 +31,14 @@ describe('the build without a hosted project', () => {
   });
 });
 
+describe('the service worker', () => {
+  it('keeps the .woff2 fonts and none of their .woff twins', () => {
+    const worker = readFileSync(join(distDir, 'service-worker.js'), 'utf8');
+    expect(worker).toMatch(/\/assets\/sofia-sans-[\w-]+\.woff2/);
+    expect(worker).not.toMatch(/\.woff(?!2)/);
+  });
+});
+
 describe('the start page', () => {
   it('carries only the failure screen’s English texts; every language’s catalogue comes on demand', () => {
     const code = [...firstBundle(join(distDir, 'index.html'))]
