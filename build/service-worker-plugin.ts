@@ -15,8 +15,11 @@ const firstScreens = [
   /\/src\/app\/screens\/welcome-page\.tsx$/,
   /^\0virtual:pellora-messages\//,
 ];
+/** What start-up fetches only once the first screen shows. */
+const laterModules = [/\/src\/app\/later-features\.ts$/];
 /** The faces those screens draw with, in the subsets Latin-script texts need. */
 const firstFonts = /^assets\/(Phosphor-|.*-latin-(?!ext).*)[^/]*\.woff2$/;
+const font = /\.(woff2?|ttf)$/;
 
 function filesUnder(root: string, folder = root): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
@@ -26,8 +29,15 @@ function filesUnder(root: string, folder = root): string[] {
   );
 }
 
-/** `roots` and every chunk they import (dynamically too when `dynamic`), with their styles and assets. */
-function closure(bundle: Rolldown.OutputBundle, roots: readonly string[], dynamic: boolean): Set<string> {
+/**
+ * `roots` and every chunk they import (dynamically too when `dynamic`), with their styles and
+ * assets (fonts only when `fonts`: a style names every subset, the browser fetches the few it needs).
+ */
+function closure(
+  bundle: Rolldown.OutputBundle,
+  roots: readonly string[],
+  { dynamic, fonts }: { dynamic: boolean; fonts: boolean },
+): Set<string> {
   const pending = [...roots];
   const files = new Set<string>();
   while (pending.length > 0) {
@@ -38,9 +48,14 @@ function closure(bundle: Rolldown.OutputBundle, roots: readonly string[], dynami
     if (file?.type !== 'chunk') continue;
     pending.push(...file.imports, ...(dynamic ? file.dynamicImports : []));
     for (const css of file.viteMetadata?.importedCss ?? []) files.add(css);
-    for (const asset of file.viteMetadata?.importedAssets ?? []) files.add(asset);
+    for (const asset of file.viteMetadata?.importedAssets ?? [])
+      if (fonts || !font.test(asset)) files.add(asset);
   }
   return files;
+}
+
+function isLater(file: Rolldown.OutputChunk | Rolldown.OutputAsset | undefined): boolean {
+  return file?.type === 'chunk' && laterModules.some((module) => module.test(file.facadeModuleId ?? ''));
 }
 
 /** The chunks start-up loads and the first screens' code. */
@@ -52,8 +67,11 @@ function firstFiles(bundle: Rolldown.OutputBundle): Set<string> {
   );
   const files = closure(
     bundle,
-    [...(entry ? [entry.fileName, ...entry.dynamicImports] : []), ...screens.map((chunk) => chunk.fileName)],
-    false,
+    [
+      ...(entry ? [entry.fileName, ...entry.dynamicImports.filter((name) => !isLater(bundle[name]))] : []),
+      ...screens.map((chunk) => chunk.fileName),
+    ],
+    { dynamic: false, fonts: false },
   );
   // The document cache's engine, which start-up opens; it is named inside its worker's code.
   for (const name of Object.keys(bundle))
@@ -64,16 +82,10 @@ function firstFiles(bundle: Rolldown.OutputBundle): Set<string> {
 /** Chunks that only the test pages reach, in a build that has them. */
 function testPagesOnly(bundle: Rolldown.OutputBundle): Set<string> {
   const entries = Object.values(bundle).filter((file) => file.type === 'chunk' && file.isEntry);
-  const app = closure(
-    bundle,
-    entries.filter((chunk) => chunk.name === 'main').map((c) => c.fileName),
-    true,
-  );
-  const tests = closure(
-    bundle,
-    entries.filter((chunk) => chunk.name !== 'main').map((c) => c.fileName),
-    true,
-  );
+  const roots = (main: boolean) =>
+    entries.filter((chunk) => (chunk.name === 'main') === main).map((chunk) => chunk.fileName);
+  const app = closure(bundle, roots(true), { dynamic: true, fonts: true });
+  const tests = closure(bundle, roots(false), { dynamic: true, fonts: true });
   return new Set([...tests].filter((name) => !app.has(name)));
 }
 

@@ -90,6 +90,19 @@ describe('the shell cache', () => {
     expect(await second.text()).toBe('page B');
   });
 
+  it('answers a page of a newer build but keeps its own, whose files it holds', async () => {
+    const { storage } = memoryStorage();
+    serve({ '/index.html': '<script src="/assets/main-1.js"></script>', '/assets/main-1.js': 'main' });
+    const shell = new ShellCache(manifest, storage);
+    await shell.install();
+    serve({ '/index.html': '<script src="/assets/main-2.js"></script>' });
+    const refreshes: Promise<unknown>[] = [];
+    await shell.answer(request('/home'), '/index.html', (work) => refreshes.push(work));
+    await Promise.all(refreshes);
+    const kept = await shell.answer(request('/home'), '/index.html', () => undefined);
+    expect(await kept.text()).toBe('<script src="/assets/main-1.js"></script>');
+  });
+
   it('answers a hashed file from the cache; a file of its build gone from the server drops the page', async () => {
     const { storage, caches } = memoryStorage();
     serve({ '/index.html': 'page A', '/assets/main-1.js': 'main' });

@@ -89,10 +89,20 @@ export class ShellCache {
 
   async #fetchInto(cache: Cache, request: Request, path: string): Promise<Response> {
     const response = await fetch(request);
-    if (response.ok && !response.redirected) await cache.put(path, response.clone());
+    const keep =
+      response.ok && !response.redirected && (path !== appPage || (await this.#ownsPage(response)));
+    if (keep) await cache.put(path, response.clone());
     // A file of this build that the server no longer has: a newer build is out, so the next start
     // takes the page from the server rather than the copy that asks for this build's files.
     else if (response.status === 404 && this.#hashed.has(path)) await cache.delete(appPage);
     return response;
+  }
+
+  /** Whether the page names only this build's files; a newer build's page is left to its worker. */
+  async #ownsPage(response: Response): Promise<boolean> {
+    const html = await response.clone().text();
+    return [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].every((match) =>
+      this.keeps(match[1] ?? ''),
+    );
   }
 }

@@ -150,7 +150,19 @@ describe('the installed app across deploys', () => {
     // Build B: the same sources unminified, so that every code file has a name of its own.
     await promisify(execFile)(
       'npx',
-      ['vite', 'build', '--outDir', buildB, '--emptyOutDir', '--minify', 'false', '--logLevel', 'error'],
+      // Other suites build at the same time, each into a folder of its own.
+      [
+        'vite',
+        'build',
+        '--outDir',
+        buildB,
+        '--emptyOutDir',
+        '--minify',
+        'false',
+        '--logLevel',
+        'error',
+        '--bypass-lock',
+      ],
       { env: { ...process.env, PELLORA_TEST_PAGES: '0' } },
     );
     // Another origin that the second page policy lets the pages reach.
