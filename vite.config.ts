@@ -59,6 +59,7 @@ export default defineConfig({
     // The one chunk above Vite's 500 kB is the Firebase SDK (about 590 kB), fetched only with a
     // hosted project and needed whole at once; the first script has its own gzip budget.
     chunkSizeWarningLimit: 650,
+    chunkImportMap: true,
     rollupOptions: { input: { main: 'index.html', ...testPageInputs() } },
   },
   server: { host: '127.0.0.1' },

@@ -1,9 +1,14 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readBuildSettings, withBuildSettings } from './build-settings.ts';
-import { type PagePolicyOptions, pageHeaders, pagePolicyOptionsFrom } from './page-policy.ts';
+import {
+  importMapHashes,
+  type PagePolicyOptions,
+  pageHeaders,
+  pagePolicyOptionsFrom,
+} from './page-policy.ts';
 import { loggableUrl } from './proxy-guards.ts';
 import { loopbackOrigins, publicOriginsFrom } from './public-origins.ts';
 import {
@@ -95,7 +100,10 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
       },
     });
   });
-  const headers = pageHeaders(options.pagePolicy ?? pagePolicyOptionsFrom(settings));
+  const headers = pageHeaders(
+    options.pagePolicy ?? pagePolicyOptionsFrom(settings),
+    importMapHashes(readFileSync(resolve(appRoot, 'index.html'), 'utf8')),
+  );
   await server.register(async (app) => {
     app.addHook('onSend', async (_request, reply) => {
       reply.headers(headers);

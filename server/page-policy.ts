@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { openMeteoBaseUrl } from '../src/core/config/forecast-config.ts';
 import { nominatimBaseUrl } from '../src/core/config/geocoder-config.ts';
 
@@ -14,7 +15,10 @@ export interface PagePolicyOptions {
  * The headers of the app's own pages and files: scripts from the app's origin only (and the
  * WebAssembly of SQLite), connections only to the services the app speaks to, never framed.
  */
-export function pageHeaders(options: PagePolicyOptions): Record<string, string> {
+export function pageHeaders(
+  options: PagePolicyOptions,
+  scriptHashes: readonly string[] = [],
+): Record<string, string> {
   const hosted = options.authDomains.length > 0;
   const recaptcha = options.appCheck
     ? ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/']
@@ -29,7 +33,7 @@ export function pageHeaders(options: PagePolicyOptions): Record<string, string> 
     : [];
   const policy = [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval'${hosted ? ' https://apis.google.com' : ''}${sources(recaptcha)}`,
+    `script-src 'self' 'wasm-unsafe-eval'${sources(scriptHashes)}${hosted ? ' https://apis.google.com' : ''}${sources(recaptcha)}`,
     // React sets some sizes and colours as style attributes.
     "style-src 'self' 'unsafe-inline'",
     // Catalog pictures come from the shops; try-on results and photos as blobs.
@@ -49,6 +53,19 @@ export function pageHeaders(options: PagePolicyOptions): Record<string, string> 
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   };
+}
+
+/**
+ * The hash sources of the page's import map, the one script the build writes into the page: it
+ * maps each code file's lasting name to its hashed file.
+ */
+export function importMapHashes(html: string): string[] {
+  return [...html.matchAll(/<script type="importmap">([\s\S]*?)<\/script>/g)].map(
+    (match) =>
+      `'sha256-${createHash('sha256')
+        .update(match[1] ?? '')
+        .digest('base64')}'`,
+  );
 }
 
 function sources(list: readonly string[]): string {

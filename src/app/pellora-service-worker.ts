@@ -10,38 +10,27 @@ import { IndexedDbWidgetBridge } from '../platform/web/indexed-db-widget-bridge.
 import { OpfsAsyncFileSystem } from '../platform/web/opfs-async-file-system.ts';
 import { ServiceWorkerTaskHost } from '../platform/web/service-worker-task-host.ts';
 import { ServiceWorkerTaskScheduler } from '../platform/web/service-worker-task-scheduler.ts';
+import { appPage, ShellCache, type ShellManifest } from './shell-cache.ts';
 import { widgetRefreshDispatcher } from './widget-refresh-dispatcher.ts';
 
 // The service worker: keeps the app shell for offline starts, serves the local backend's files, and
 // is where the widget's daily background refresh runs.
 
 declare const self: ServiceWorkerGlobalScope;
-/** Filled in by the build: the app shell's files and a version that changes with them. */
-declare const __PELLORA_SHELL__: { readonly version: string; readonly files: readonly string[] };
+/** Filled in by the build. */
+declare const __PELLORA_SHELL__: ShellManifest;
 
-const shellCache = `pellora-shell-${__PELLORA_SHELL__.version}`;
-const shellFiles = new Set(__PELLORA_SHELL__.files);
-const appPage = '/index.html';
+const shell = new ShellCache(__PELLORA_SHELL__);
 
+// A new build's worker waits until no page of the build before is open (it does not skip waiting
+// or take over open pages), so an open page keeps finding its own files; the next start runs the
+// new build.
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    (async () => {
-      await (await caches.open(shellCache)).addAll([...shellFiles]);
-      await self.skipWaiting();
-    })(),
-  );
+  event.waitUntil(shell.install());
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      const old = (await caches.keys()).filter(
-        (key) => key.startsWith('pellora-shell-') && key !== shellCache,
-      );
-      await Promise.all(old.map((key) => caches.delete(key)));
-      await self.clients.claim();
-    })(),
-  );
+  event.waitUntil(shell.dropOthers().then(() => self.clients.claim()));
 });
 
 let localFiles: Promise<LocalHostedServices> | undefined;
@@ -59,23 +48,23 @@ function localServices(): Promise<LocalHostedServices> {
   return localFiles;
 }
 
-async function fromShell(request: Request, key: string): Promise<Response> {
-  const cached = await caches.match(key, { cacheName: shellCache });
-  return cached ?? fetch(request);
-}
-
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== self.location.origin) return;
   if (url.pathname.startsWith(localFileUrlPrefix)) {
     event.respondWith(localServices().then((services) => localFileResponse(url, services.files)));
-  } else if (request.mode === 'navigate' && !/\.[a-z0-9]+$/i.test(url.pathname)) {
-    // Every route is the one page (as the server answers it); the router inside reads the location.
-    event.respondWith(fromShell(request, appPage));
-  } else if (shellFiles.has(url.pathname)) {
-    event.respondWith(fromShell(request, url.pathname));
+    return;
   }
+  const refresh = (work: Promise<unknown>) => event.waitUntil(work);
+  if (request.mode === 'navigate' && !/\.[a-z0-9]+$/i.test(url.pathname)) {
+    // Every route is the one page (as the server answers it); the router inside reads the location.
+    event.respondWith(shell.answer(request, appPage, refresh));
+  } else if (shell.keeps(url.pathname)) {
+    event.respondWith(shell.answer(request, url.pathname, refresh));
+  } else return;
+  // The rest of the build is fetched once the first screen has asked for what it needs.
+  event.waitUntil(shell.cacheLater());
 });
 
 interface PeriodicSyncEvent extends ExtendableEvent {

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { firstBundle as firstBundleOf } from '../support/first-bundle.mjs';
+import { reachableCode } from '../support/reachable-code.ts';
 
 const distDir = join(process.cwd(), 'dist', 'app');
 const firstBundle = (htmlPath: string) => firstBundleOf(distDir, htmlPath);
@@ -21,18 +22,20 @@ function withFirebase(files: Iterable<string>): string[] {
 }
 
 describe('the build without a hosted project', () => {
-  it('loads no Firebase code first; the SDK sits in a chunk fetched on demand', () => {
-    const appBundle = firstBundle(join(distDir, 'index.html'));
+  it('carries no Firebase code in anything the app page loads, nor in its service worker', () => {
+    const appCode = [...reachableCode(distDir)].map((path) => join(distDir, path));
+    expect(appCode.length).toBeGreaterThan(20);
+    expect(withFirebase([...appCode, join(distDir, 'service-worker.js')])).toEqual([]);
     const probeBundle = firstBundle(join(distDir, 'test', 'pages', 'hosted.html'));
-    expect(appBundle.size).toBeGreaterThan(0);
-    expect(probeBundle.size).toBeGreaterThan(0);
-    expect(withFirebase(appBundle)).toEqual([]);
     expect(withFirebase(probeBundle)).toEqual([]);
+  });
+});
 
-    const allChunks = readdirSync(join(distDir, 'assets'))
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => join(distDir, 'assets', name));
-    expect(withFirebase(allChunks).length).toBeGreaterThan(0);
+describe('the service worker', () => {
+  it('keeps the .woff2 fonts and none of their .woff twins', () => {
+    const worker = readFileSync(join(distDir, 'service-worker.js'), 'utf8');
+    expect(worker).toMatch(/\/assets\/sofia-sans-[\w-]+\.woff2/);
+    expect(worker).not.toMatch(/\.woff(?!2)/);
   });
 });
 

@@ -15,6 +15,7 @@ import { SetupStepReached } from '../../features/setup/presentation/setup-event.
 import { AppRoutes, type SetupLocationStep } from './app-routes.ts';
 import type { AppScreens } from './app-screens.ts';
 import type { PushedPageBuilder, RootNavigator } from './root-navigator.ts';
+import { RouteFailure } from './route-failure.tsx';
 import { RootLayout, SetupStepPage } from './router-pages.tsx';
 import { TabShell } from './tab-shell.tsx';
 
@@ -160,6 +161,7 @@ export class AppRouter implements RootNavigator {
       return {
         path: root ? `/${AppRoutes.segment(step)}` : AppRoutes.segment(step),
         element: <SetupStepPage>{screens.setup(step)}</SetupStepPage>,
+        errorElement: <RouteFailure />,
         children: rest.length > 0 ? [setupRoute(rest, false)] : undefined,
       };
     };
@@ -172,6 +174,7 @@ export class AppRouter implements RootNavigator {
         id: 'root',
         path: '/',
         element: <RootLayout router={this} />,
+        errorElement: <RouteFailure />,
         // Nothing shows until the first location is settled.
         HydrateFallback: NothingYet,
         // The setup state decides where each location leads; it is asked on every move.
@@ -184,6 +187,7 @@ export class AppRouter implements RootNavigator {
           setupRoute(AppRoutes.setupSteps, true),
           {
             element: screens.shell(<TabShell tabs={tabs} />),
+            errorElement: <RouteFailure />,
             // The shell shows the tabs itself: their routes only match.
             children: PelloraTab.map((tab) => ({
               path: AppRoutes.forTab(tab),

@@ -11,7 +11,12 @@ export function webWidgetPlatform(window: Window): WidgetPlatform {
   captureWidgetLaunch(window);
   if (import.meta.env.PROD && 'serviceWorker' in window.navigator) {
     // Without a worker the app still runs; it only cannot start offline.
-    window.navigator.serviceWorker.register('/service-worker.js').catch(() => undefined);
+    const registered = window.navigator.serviceWorker.register('/service-worker.js').catch(() => undefined);
+    // An app left open looks for a new build on each return, so that its next start runs it.
+    window.document.addEventListener('visibilitychange', () => {
+      if (window.document.visibilityState !== 'visible') return;
+      void registered.then((registration) => registration?.update()).catch(() => undefined);
+    });
   }
   const isStandalone = () => window.matchMedia('(display-mode: standalone)').matches;
   return {
