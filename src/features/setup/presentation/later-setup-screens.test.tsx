@@ -200,6 +200,7 @@ describe('AboutYouScreen', () => {
     renderInApp(view);
     profile.add(ProfileLoaded);
     await settle();
+    expect(nameField().maxLength).toBe(200);
     fireEvent.change(nameField(), { target: { value: '   ' } });
     expect(button('Continue').disabled).toBe(true);
     fireEvent.keyDown(nameField(), { key: 'Enter' });
