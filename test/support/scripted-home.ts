@@ -127,6 +127,7 @@ export function scriptedHome(options: ScriptedHomeOptions = {}) {
     setOccasion: new SetOccasion(preferences),
     watchWardrobe: new WatchWardrobe({
       watch: () => wardrobe,
+      newId: unused,
       add: unused,
       remove: unused,
       forgetPhotos: unused,

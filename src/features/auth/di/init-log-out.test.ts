@@ -132,7 +132,7 @@ describe('log-out after a real start-up', () => {
       rain: false,
       occasions: ['work'],
     });
-    expect((await wardrobe.add(uid, details, 'picked/coat.jpg')).ok).toBe(true);
+    expect((await wardrobe.add(uid, details, 'picked/coat.jpg', wardrobe.newId(uid))).ok).toBe(true);
 
     const location = { city: 'Lisbon', countryCode: 'PT', latitude: 38.7, longitude: -9.1 };
     const published = await registry.get(homeWidgetRepositoryToken).publish(
