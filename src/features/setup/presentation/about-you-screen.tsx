@@ -85,7 +85,7 @@ export function AboutYouScreen({ onBack, onNext }: AboutYouScreenProps) {
         <PhotoNotices state={photo} />
         {failure === undefined ? null : (
           <div className={styles.notice}>
-            <Notice icon="warning" text={failure} ruled />
+            <Notice icon="warning" text={failure} ruled answersAction />
           </div>
         )}
         <div className={styles.action}>
