@@ -22,6 +22,7 @@ export interface NoticeProps {
 /** The app's one message box: a blush box with an icon, a message and an optional button. */
 export function Notice({ icon, text, action, ruled = false, answersAction = false }: NoticeProps) {
   const box = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is a new answer to bring into view
   useEffect(() => {
     if (answersAction) box.current?.scrollIntoView?.({ block: 'nearest' });
   }, [answersAction, text]);
