@@ -113,6 +113,7 @@ export function scriptedHome(options: ScriptedHomeOptions = {}) {
       keep: unused,
       kept: async (role) => ok({ role, path: scriptedBodyPhoto, revision: 1 }),
       forget: unused,
+      forgetPicked: unused,
     }),
     getWeatherReport: new GetWeatherReport({ forecastFor }, clock),
     followDay: new FollowDay(

@@ -62,6 +62,9 @@ class ScriptedPhotos implements PhotoRepository {
   async forget() {
     return ok(unit);
   }
+  async forgetPicked() {
+    return ok(unit);
+  }
 }
 
 function photoBlocOver(photos: ScriptedPhotos) {

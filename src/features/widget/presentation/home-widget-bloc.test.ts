@@ -18,6 +18,7 @@ function setUp() {
   const gates: Deferred<void>[] = [];
   const bloc = new HomeWidgetBloc(
     {
+      clearings: () => 0,
       call: async (params) => {
         published.push(params);
         const gate = deferred<void>();
