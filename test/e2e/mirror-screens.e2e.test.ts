@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { browserForTheseTests, openPage, screenshot, seriousViolations } from './browser.ts';
 
@@ -181,6 +181,33 @@ describe('the mirror screens', () => {
     await page.getByRole('button', { name: 'Mirror' }).click();
     await page.getByRole('heading', { name: 'Light Summer' }).waitFor();
     await page.getByText('Cool undertone · light colouring · low contrast').waitFor();
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('breaks a long unbroken outfit name inside its tile and its sheet', async () => {
+    const { page, errors, close } = await open();
+    const long = 'W'.repeat(120);
+    await page.getByRole('button', { name: 'Add an outfit' }).click();
+    await chooseSelfie(page, 'Choose from Gallery');
+    await page.getByRole('link', { name: 'Choose a different photo' }).waitFor();
+    await page.getByRole('textbox', { name: 'Name' }).fill(long);
+    await page.getByRole('button', { name: 'Navy' }).click();
+    await page.getByRole('button', { name: 'Mild' }).click();
+    await page.getByRole('button', { name: 'Casual' }).click();
+    await page.getByRole('button', { name: 'Save to my wardrobe' }).click();
+    const tile = page.getByRole('button', { name: long, exact: true });
+    await tile.waitFor();
+    const rightmost = (within: Locator) =>
+      within.evaluate((element) =>
+        Math.max(...[element, ...element.querySelectorAll('*')].map((e) => e.getBoundingClientRect().right)),
+      );
+    await expect(rightmost(tile)).resolves.toBeLessThanOrEqual(390);
+    await tile.click();
+    const sheet = page.getByRole('dialog', { name: long });
+    await sheet.getByText('Mild').waitFor();
+    await expect(rightmost(sheet)).resolves.toBeLessThanOrEqual(390);
+    await screenshot(page, 'wardrobe-long-name-sheet-en');
     expect(errors).toEqual([]);
     await close();
   });

@@ -247,6 +247,27 @@ describe('the settings tab', () => {
     await close();
   });
 
+  it('breaks a long unbroken name inside its row, with "Edit" beside it', async () => {
+    const { page, close } = await open();
+    const long = 'N'.repeat(200);
+    await row(page, 'Ana').getByRole('link', { name: 'Edit' }).click();
+    await page.getByRole('textbox', { name: 'Your name' }).fill(long);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const profile = row(page, long);
+    await profile.waitFor();
+    // Every box inside the row ends within the 390 px screen.
+    const rightmost = await profile.evaluate((element) =>
+      Math.max(...[element, ...element.querySelectorAll('*')].map((e) => e.getBoundingClientRect().right)),
+    );
+    expect(rightmost).toBeLessThanOrEqual(390);
+    const name = await profile.getByText(long).boundingBox();
+    const edit = await profile.getByRole('link', { name: 'Edit' }).boundingBox();
+    expect((name?.x ?? 0) + (name?.width ?? Number.POSITIVE_INFINITY)).toBeLessThanOrEqual(edit?.x ?? 0);
+    await screenshot(page, 'settings-long-name-en');
+    await close();
+  });
+
   it('keeps every control on screen and reachable at large text', async () => {
     const { page, close } = await open('scale=2');
     const controls = page.locator('[data-settings-row] button');

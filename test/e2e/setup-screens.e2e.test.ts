@@ -149,6 +149,22 @@ describe('the first setup screens', () => {
     await close();
   });
 
+  it('brings the too-small notice into view at 200 % text, as an alert', async () => {
+    const { page, close } = await open({ lang: 'en', step: 'photo', scale: '2' });
+    await chooseFile(page, 'Choose from Gallery', 'small.png', png(400, 300));
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'This photo is too small. Choose a larger one.' });
+    await notice.waitFor();
+    // Scrolled so that its bottom meets the screen's (within a pixel's rounding).
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[role="alert"]')?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight + 1;
+    });
+    await screenshot(page, 'setup-photo-too-small-large-text-en');
+    await close();
+  });
+
   it('shows a failed forecast with "Try again" while the outfits stay usable, and retries', async () => {
     const { page, close } = await open({ lang: 'en' });
     await page.getByRole('button', { name: 'Use my location' }).click();

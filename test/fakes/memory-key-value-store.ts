@@ -34,6 +34,12 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.writes.push({ key, value: null });
   }
 
+  compactions = 0;
+
+  async compact(): Promise<void> {
+    this.compactions += 1;
+  }
+
   async close(): Promise<void> {
     this.closed = true;
   }

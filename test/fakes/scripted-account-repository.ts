@@ -56,4 +56,8 @@ export class ScriptedAccountRepository implements AccountRepository {
     this.saved_ = undefined;
     return ok(unit);
   }
+
+  async forgetDownloads(): Promise<Result<Unit>> {
+    return ok(unit);
+  }
 }

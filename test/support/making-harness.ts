@@ -155,6 +155,7 @@ export async function makingHarness(standIn: YouCamStandIn): Promise<MakingHarne
       keep: () => Promise.reject(new Error('not in these tests')),
       kept: () => Promise.resolve(ok(photo.current)),
       forget: () => Promise.reject(new Error('not in these tests')),
+      forgetPicked: () => Promise.reject(new Error('not in these tests')),
     };
     const setupSaves: string[] = [];
     const getCurrentAccount = new GetCurrentAccount(

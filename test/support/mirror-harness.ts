@@ -51,6 +51,9 @@ export class FacePhotos implements PhotoRepository {
   async forget() {
     return ok(unit);
   }
+  async forgetPicked() {
+    return ok(unit);
+  }
 }
 
 /** The face photo, colours and wardrobe holders of a signed-in user, over `photos` and `analysis`. */

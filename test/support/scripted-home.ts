@@ -51,6 +51,8 @@ export interface ScriptedHomeOptions {
   readonly forecastFails?: boolean;
   /** How long each forecast read takes. */
   readonly forecastDelayMs?: number;
+  /** Awaited by each forecast read before it answers, with the read's signal. */
+  readonly forecastGate?: (signal: AbortSignal | undefined) => Promise<void>;
 }
 
 /**
@@ -70,8 +72,9 @@ export function scriptedHome(options: ScriptedHomeOptions = {}) {
     0,
     new Date('2026-03-06T07:00:00Z'),
   );
-  const forecastFor = async (): Promise<Result<Forecast>> => {
+  const forecastFor = async (_place: UserLocation, signal?: AbortSignal): Promise<Result<Forecast>> => {
     if (options.forecastDelayMs) await new Promise((resolve) => setTimeout(resolve, options.forecastDelayMs));
+    await options.forecastGate?.(signal);
     return options.forecastFails ? err(ServerFailure) : ok(forecast);
   };
   const runs = new Map<string, Subject<TryOnUpdate>>();
@@ -113,6 +116,7 @@ export function scriptedHome(options: ScriptedHomeOptions = {}) {
       keep: unused,
       kept: async (role) => ok({ role, path: scriptedBodyPhoto, revision: 1 }),
       forget: unused,
+      forgetPicked: unused,
     }),
     getWeatherReport: new GetWeatherReport({ forecastFor }, clock),
     followDay: new FollowDay(
@@ -127,6 +131,7 @@ export function scriptedHome(options: ScriptedHomeOptions = {}) {
     setOccasion: new SetOccasion(preferences),
     watchWardrobe: new WatchWardrobe({
       watch: () => wardrobe,
+      newId: unused,
       add: unused,
       remove: unused,
       forgetPhotos: unused,

@@ -59,6 +59,9 @@ export class PhotoShelf implements PhotoRepository {
   async forget() {
     return ok(unit);
   }
+  async forgetPicked() {
+    return ok(unit);
+  }
   #keepNew() {
     this.revision += 1;
     this.keptPath = `photos/${this.role}-${this.revision}.png`;

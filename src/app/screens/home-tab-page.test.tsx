@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../test/support/component-test-harness.tsx';
 import { RecordedPicks, ShownHome } from '../../../test/support/home-screen-doubles.ts';
 import { ServiceRegistry } from '../../core/di/service-registry.ts';
 import type { PelloraTab } from '../../core/presentation/components/pellora-tab-bar.tsx';
+import { PicksReread } from '../../features/catalog/presentation/picks-event.ts';
 import { picksBlocToken } from '../../features/catalog/presentation/picks-tokens.ts';
 import { HomeBlocContext } from '../../features/home/presentation/home-bloc-context.ts';
 import { HomeStarted } from '../../features/home/presentation/home-event.ts';
@@ -17,7 +19,7 @@ import { homeTabPage } from './home-tab-page.tsx';
 
 afterEach(cleanup);
 
-it('makes its picks holder without an event and starts the shell’s home again on each return', () => {
+it('makes its picks holder without an event, then starts the home again and reads the picks again on each return', async () => {
   const registry = new ServiceRegistry();
   const made: RecordedPicks[] = [];
   registry.registerFactory(picksBlocToken, () => {
@@ -29,14 +31,22 @@ it('makes its picks holder without an event and starts the shell’s home again 
   const home = new ShownHome(HomeState.initial);
   const navigation = { showYourPicks: vi.fn(), shop: vi.fn() } as Partial<AppNavigation> as AppNavigation;
   const { Page } = homeTabPage;
+  const router = createMemoryRouter([
+    {
+      path: '/',
+      element: (
+        <AppNavigationContext value={navigation}>
+          <HomeBlocContext value={home}>
+            <Page registry={registry} />
+          </HomeBlocContext>
+        </AppNavigationContext>
+      ),
+    },
+  ]);
   const shown = (tab: PelloraTab): ReactNode => (
-    <AppNavigationContext value={navigation}>
-      <HomeBlocContext value={home}>
-        <CurrentTab tab={tab}>
-          <Page registry={registry} />
-        </CurrentTab>
-      </HomeBlocContext>
-    </AppNavigationContext>
+    <CurrentTab tab={tab}>
+      <RouterProvider router={router} />
+    </CurrentTab>
   );
 
   const view = renderInApp(shown('home'));
@@ -47,8 +57,14 @@ it('makes its picks holder without an event and starts the shell’s home again 
   view.rerenderInApp(shown('home'));
   expect(home.sent).toEqual([HomeStarted, HomeStarted]);
   expect(made).toHaveLength(1);
-  expect(made[0]?.sent).toEqual([]);
+  expect(made[0]?.sent).toEqual([PicksReread, PicksReread]);
 
   fireEvent.click(screen.getByRole('button', { name: 'Your picks' }));
   expect(navigation.showYourPicks).toHaveBeenCalledOnce();
+  // The your-picks page pushed above the shell, then closed.
+  await act(() => router.navigate('/', { state: { pushed: 1 } }));
+  expect(made[0]?.sent).toHaveLength(2);
+  await act(() => router.navigate(-1));
+  expect(made[0]?.sent).toEqual([PicksReread, PicksReread, PicksReread]);
+  expect(home.sent).toHaveLength(2);
 });

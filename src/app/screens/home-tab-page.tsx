@@ -2,12 +2,14 @@ import type { ServiceRegistry } from '../../core/di/service-registry.ts';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
 import { loadCatalogScreens } from '../../features/catalog/di/load-catalog-screens.ts';
 import { PicksBlocContext } from '../../features/catalog/presentation/picks-bloc-context.ts';
+import { PicksReread } from '../../features/catalog/presentation/picks-event.ts';
 import { picksBlocToken } from '../../features/catalog/presentation/picks-tokens.ts';
 import { useHomeBloc } from '../../features/home/presentation/home-bloc-context.ts';
 import { HomeStarted } from '../../features/home/presentation/home-event.ts';
 import { HomeScreen } from '../../features/home/presentation/home-screen.tsx';
 import { useAppNavigation } from '../router/app-navigation.ts';
 import { OnTabShown } from '../router/current-tab.tsx';
+import { OnUncovered } from '../router/on-uncovered.tsx';
 import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
 
@@ -16,7 +18,10 @@ async function prepare(registry: ServiceRegistry): Promise<void> {
   await loadCatalogScreens(registry);
 }
 
-/** The home tab: its own picks holder (the screen loads it), the shell's home holder, shown again on return. */
+/**
+ * The home tab: its own picks holder (the screen loads it), the shell's home holder, shown again
+ * on return. Picks may change on other screens, so the grid reads them again whenever it shows again.
+ */
 function HomeTabPage({ registry }: ScreenPageProps) {
   const navigation = useAppNavigation();
   const home = useHomeBloc();
@@ -24,12 +29,20 @@ function HomeTabPage({ registry }: ScreenPageProps) {
   return (
     <PicksBlocContext value={picks}>
       <DeviceImages registry={registry}>
-        <OnTabShown tab="home" onShown={() => home.add(HomeStarted)}>
-          <HomeScreen
-            onPicks={() => navigation.showYourPicks()}
-            onShop={(outfit) => navigation.shop(outfit)}
-            networkImage={HomeScreen.networkImage}
-          />
+        <OnTabShown
+          tab="home"
+          onShown={() => {
+            home.add(HomeStarted);
+            picks.add(PicksReread);
+          }}
+        >
+          <OnUncovered onUncovered={() => picks.add(PicksReread)}>
+            <HomeScreen
+              onPicks={() => navigation.showYourPicks()}
+              onShop={(outfit) => navigation.shop(outfit)}
+              networkImage={HomeScreen.networkImage}
+            />
+          </OnUncovered>
         </OnTabShown>
       </DeviceImages>
     </PicksBlocContext>

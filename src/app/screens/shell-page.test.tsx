@@ -42,6 +42,7 @@ describe('shellPage', () => {
     registry.registerFactory(homeWidgetBlocToken, () => {
       const bloc = new HomeWidgetBloc(
         {
+          clearings: () => 0,
           call: async (params) => {
             published.push(params);
             return ok(unit);

@@ -357,6 +357,18 @@ describe('BoxKeyValueStore compaction', { timeout: 90_000 }, () => {
     expect(again.readString('key499')).toBe('first');
   });
 
+  it('compacts on request after the accepted writes, leaving no removed value in the file', async () => {
+    const store = await openTracked();
+    await store.writeString('kept', 'Madrid');
+    void store.writeString('profile_name', 'Ana Secret');
+    void store.delete('profile_name');
+    await store.compact();
+    const text = new TextDecoder().decode(await boxBytes());
+    expect(text).not.toContain('Ana Secret');
+    expect(text).not.toContain('profile_name');
+    expect((await reopen(store)).readString('kept')).toBe('Madrid');
+  });
+
   it('keeps frames of integer keys, unchanged, through a compaction', async () => {
     const integerFrame = handFrame([0, 5, 0, 0, 0, 4, 1, 0, 0, 0, 122]);
     await writeBox(concatBytes(integerFrame, valueFrame('k', 'v')));

@@ -138,6 +138,13 @@ export class BoxKeyValueStore implements KeyValueStore {
     return this.#change(key, null);
   }
 
+  compact(): Promise<void> {
+    if (this.#closed) return Promise.reject(closedException());
+    return this.#queue.run(() =>
+      this.#compact().catch((error: unknown) => Promise.reject(toCacheException(error))),
+    );
+  }
+
   /** Finishes the writes already accepted, then closes the file and gives up the lock. */
   async close(): Promise<void> {
     if (this.#closed) return;

@@ -14,6 +14,7 @@ class MemoryStore implements KeyValueStore {
     if (this.failWrites) throw new CacheException(new Error('disk full'));
     this.values.set(key, value);
   }
+  async compact(): Promise<void> {}
   async delete(key: string): Promise<void> {
     this.values.delete(key);
   }

@@ -10,6 +10,11 @@ export interface KeyValueStore {
   writeString(key: string, value: string): Promise<void>;
   /** Removes the key; nothing is written when it has no value. */
   delete(key: string): Promise<void>;
+  /**
+   * Once the writes already accepted are done, rewrites the file with only the values held, so
+   * that no removed value stays readable on the disk.
+   */
+  compact(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -14,6 +14,8 @@ export interface PelloraTextFieldProps {
   readonly capitalization: 'words' | 'sentences';
   /** Autofill kinds, such as ["name"] for the user's name. */
   readonly autofillHints?: readonly string[] | undefined;
+  /** The most UTF-16 units the field takes. */
+  readonly maxLength?: number | undefined;
 }
 
 /** A labelled one-line text input; its border thickens when focused without moving the text. */
@@ -25,6 +27,7 @@ export function PelloraTextField({
   textInputAction = 'done',
   capitalization,
   autofillHints,
+  maxLength,
 }: PelloraTextFieldProps) {
   const box = useRef<HTMLSpanElement>(null);
   return (
@@ -35,6 +38,7 @@ export function PelloraTextField({
           className={`${styles.input} ${textStyleClass('titleMedium')}`}
           type="text"
           value={value}
+          maxLength={maxLength}
           onChange={(event) => onChange(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') onSubmitted?.(event.currentTarget.value);

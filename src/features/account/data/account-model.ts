@@ -1,6 +1,9 @@
+import { clipText } from '../../../core/utils/clip-text.ts';
 import { isPlainMap } from '../../../core/utils/json-shape.ts';
 import type { WriteData } from '../../../hosted/document-store.ts';
+import { fittedCity, fittedCountryCode } from '../../location/domain/place-name-limits.ts';
 import { PhotoRole } from '../../photos/domain/photo-role.ts';
+import { profileNameMaxLength } from '../../profile/domain/profile-name-limit.ts';
 import { AccountPlan } from '../domain/account-plan.ts';
 import type { AccountSetup } from '../domain/account-setup.ts';
 import type { StoredPhotoEntry } from '../domain/stored-photo-entry.ts';
@@ -31,17 +34,20 @@ function photoEntryOf(value: unknown): StoredPhotoEntry | undefined {
 
 /** The account document's fields as written (merge writes) and read. */
 export const AccountModel = Object.freeze({
-  /** Only what the setup has is written, so stored fields the setup lacks keep their values. */
+  /**
+   * Only what the setup has is written, so stored fields the setup lacks keep their values. Texts
+   * are fitted to the account's limits, so a value the device kept from before still saves.
+   */
   toJson(setup: AccountSetup, isNew: boolean, photos: StoredPhotos): WriteData {
     const { name, location } = setup;
     return {
-      ...(name === undefined ? {} : { name }),
+      ...(name === undefined ? {} : { name: clipText(name, profileNameMaxLength) }),
       ...(location === undefined
         ? {}
         : {
             location: {
-              city: location.city ?? null,
-              countryCode: location.countryCode ?? null,
+              city: fittedCity(location.city) ?? null,
+              countryCode: fittedCountryCode(location.countryCode) ?? null,
               latitude: location.latitude,
               longitude: location.longitude,
             },

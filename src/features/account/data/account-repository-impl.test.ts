@@ -117,6 +117,27 @@ describe('AccountRepositoryImpl.save', () => {
     expect(saved?.updatedAt).not.toEqual(created?.updatedAt);
   });
 
+  it.each([
+    ['a name over 200 characters', { name: 'N'.repeat(201) }, { name: 'N'.repeat(200) }],
+    ['a name whose 200th unit starts a pair', { name: `${'N'.repeat(199)}😀` }, { name: 'N'.repeat(199) }],
+    [
+      'a city over 200 characters',
+      { location: { latitude: 1, longitude: 2, city: 'C'.repeat(250), countryCode: 'ES' } },
+      { location: { latitude: 1, longitude: 2, city: 'C'.repeat(200), countryCode: 'ES' } },
+    ],
+    [
+      'a country code over 3 characters',
+      { location: { latitude: 1, longitude: 2, city: 'Madrid', countryCode: 'esp1' } },
+      { location: { latitude: 1, longitude: 2, city: 'Madrid', countryCode: null } },
+    ],
+  ])(
+    'creates the account for a device holding %s, fitted to what the rules accept',
+    async (_case, held, saved) => {
+      expect((await repository.save(uid, setup(held))).ok).toBe(true);
+      expect(await accountDoc()).toMatchObject(saved);
+    },
+  );
+
   it('uploads a changed photo once and deletes the old file after the document points to the new one', async () => {
     await repository.save(uid, setup({ facePhoto: await keptPhoto('face', 1, [1]) }));
     const uploads = vi.spyOn(device.files, 'uploadBytes');

@@ -91,6 +91,13 @@ export class AccountRepositoryImpl implements AccountRepository {
     );
   }
 
+  forgetDownloads(): Promise<Result<Unit>> {
+    return this.#guard('forgetDownloads', async () => {
+      await this.files.delete(this.downloads);
+      return unit;
+    });
+  }
+
   async #save(uid: string, setup: AccountSetup): Promise<ReadonlySet<string>> {
     const data = await this.remote.readAccount(uid);
     const isNew = data === undefined;

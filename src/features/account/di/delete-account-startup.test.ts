@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,9 +8,11 @@ import { localTestBackend, signInTestUser, testDevice } from '../../../../test/s
 import { nodeStartupPlatform } from '../../../../test/support/node-startup-platform.ts';
 import { clearUncaughtErrorHooks } from '../../../app/uncaught-error-hooks.ts';
 import { ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { appDirectoryToken } from '../../../core/persistence/app-directory.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
 import type { LocalBackend } from '../../../hosted/local/local-backend.ts';
 import { MainInit } from '../../../main-init.ts';
+import { joinPath } from '../../../platform/file-path.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import { picksRepositoryToken } from '../../catalog/domain/picks-repository.ts';
 import { photoRepositoryToken } from '../../photos/domain/photo-repository.ts';
@@ -62,7 +64,21 @@ async function started(backend: LocalBackend, uid: string) {
   await files.writeWhole('picked/face.jpg', fakeImageBytes('jpeg', 600, 600, 64));
   expect((await registry.get(photoRepositoryToken).keep('picked/face.jpg', 'face')).ok).toBe(true);
   expect((await registry.get(accountSyncToken).save(uid)).ok).toBe(true);
-  return { registry, device };
+  // What the web picker copies and what a sign-in restores into the downloads folder.
+  const data = registry.get(appDirectoryToken).path;
+  const picked = joinPath(data, 'picked/1767400000000-ab12cd34');
+  await files.makeDirectory(picked);
+  await files.writeWhole(joinPath(picked, 'gallery.jpg'), fakeImageBytes('jpeg', 600, 600, 64));
+  await files.makeDirectory(joinPath(data, 'downloads'));
+  await files.writeWhole(joinPath(data, 'downloads/face-1.jpg'), fakeImageBytes('jpeg', 600, 600, 64));
+  return { registry, device, files, root };
+}
+
+/** Every byte of the key-value box's files under the root, as text. */
+async function boxText(root: string): Promise<string> {
+  const found = (await readdir(root, { recursive: true })).filter((name) => name.endsWith('.box'));
+  const texts = await Promise.all(found.map((name) => readFile(join(root, name), 'latin1')));
+  return texts.join('');
 }
 
 async function confirmed(registry: ServiceRegistry) {
@@ -76,7 +92,7 @@ describe('account deletion after a real start-up', () => {
   it('keeps everything on a cancel, reports a half-way failure, and a second attempt finishes', async () => {
     const backend = await localTestBackend();
     const other = await started(backend, 'user-b');
-    const { registry, device } = await started(backend, 'user-a');
+    const { registry, device, files, root } = await started(backend, 'user-a');
     const otherBefore = await remoteOf(backend, 'user-b');
     const before = await remoteOf(backend, 'user-a');
     expect(before).toMatchObject({ document: true, wishlist: ['o1', 'o2'] });
@@ -99,6 +115,10 @@ describe('account deletion after a real start-up', () => {
     expect(await remoteOf(backend, 'user-a')).toEqual({ document: false, wishlist: [], files: 0 });
     expect(device.auth.currentUser()).toBeNull();
     expect(box.readString('profile_name')).toBeNull();
+    const data = registry.get(appDirectoryToken).path;
+    expect(await files.exists(joinPath(data, 'picked'))).toBe(false);
+    expect(await files.exists(joinPath(data, 'downloads'))).toBe(false);
+    expect(await boxText(root)).not.toContain('name of user-a');
     const picks = await registry.get(picksRepositoryToken).picks();
     expect(picks.ok && [...picks.value]).toEqual([]);
     const face = await registry.get(photoRepositoryToken).kept('face');

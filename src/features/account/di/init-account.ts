@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { appDirectoryToken } from '../../../core/persistence/app-directory.ts';
+import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
 import { logMessagesToken } from '../../../core/utils/log-messages.ts';
 import { documentStoreToken } from '../../../hosted/document-store.ts';
 import { fileStorageToken } from '../../../hosted/file-storage.ts';
@@ -85,6 +86,7 @@ export function initAccount(registry: ServiceRegistry): void {
         registry.get(accountRepositoryToken),
         {
           photos: registry.get(photoRepositoryToken),
+          downloads: registry.get(accountRepositoryToken),
           picks: registry.get(picksRepositoryToken),
           profile: registry.get(profileRepositoryToken),
           location: registry.get(locationRepositoryToken),
@@ -94,6 +96,7 @@ export function initAccount(registry: ServiceRegistry): void {
           wardrobe: registry.get(wardrobeRepositoryToken),
           widget: registry.get(homeWidgetRepositoryToken),
           taste: registry.get(tasteRepositoryToken),
+          store: registry.get(keyValueStoreToken),
         },
         registry.get(logMessagesToken),
       ),

@@ -17,6 +17,8 @@ export interface AccountRepository {
   plan(uid: string): Promise<Result<AccountPlan | undefined>>;
   /** Removes every document and file of the account. */
   delete(uid: string): Promise<Result<Unit>>;
+  /** Deletes the photos downloaded into the downloads folder. */
+  forgetDownloads(): Promise<Result<Unit>>;
 }
 
 export const accountRepositoryToken = token<AccountRepository>('AccountRepository');

@@ -39,7 +39,11 @@ function deletionWith(script: Script = {}) {
     },
     { delete: async (uid) => remote(`delete ${uid}`)() },
     {
-      photos: { forget: async (role) => local(`forget ${role}`)() },
+      photos: {
+        forget: async (role) => local(`forget ${role}`)(),
+        forgetPicked: local('forgetPicked'),
+      },
+      downloads: { forgetDownloads: local('forgetDownloads') },
       picks: { clear: local('clearPicks') },
       profile: { clearName: local('clearName') },
       location: { forget: local('forgetLocation') },
@@ -49,6 +53,7 @@ function deletionWith(script: Script = {}) {
       wardrobe: { forgetPhotos: async (uid) => throwing(`forgetPhotos ${uid}`)() },
       widget: { clear: local('clearWidget') },
       taste: { clear: local('clearTaste') },
+      store: { compact: throwing('compactStore') },
     },
     log,
   );
@@ -59,6 +64,8 @@ const remoteSteps = ['reauthenticate', 'delete u1', 'deleteUser'];
 const localSteps = [
   'forget body',
   'forget face',
+  'forgetPicked',
+  'forgetDownloads',
   'clearPicks',
   'clearName',
   'forgetLocation',
@@ -68,6 +75,7 @@ const localSteps = [
   'forgetPhotos u1',
   'clearWidget',
   'clearTaste',
+  'compactStore',
 ];
 
 describe('DeleteAccount', () => {
@@ -101,6 +109,7 @@ describe('DeleteAccount', () => {
     expect(log.logged.map((entry) => entry.operation)).toEqual([
       'forgetAnalysisJobs',
       'forgetWardrobePhotos',
+      'compactStore',
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { token } from '../../../core/di/token.ts';
 import { signInFailure } from '../../../core/domain/failure.ts';
 import type { NoParams, UseCase } from '../../../core/domain/use-case.ts';
+import type { KeyValueStore } from '../../../core/persistence/key-value-store.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import type { AuthRepository } from '../../auth/domain/auth-repository.ts';
@@ -18,7 +19,8 @@ import type { AccountRepository } from './account-repository.ts';
 
 /** What deleting the account wipes from the device once the server side is gone. */
 export interface DeletionClearing {
-  readonly photos: Pick<PhotoRepository, 'forget'>;
+  readonly photos: Pick<PhotoRepository, 'forget' | 'forgetPicked'>;
+  readonly downloads: Pick<AccountRepository, 'forgetDownloads'>;
   readonly picks: Pick<PicksRepository, 'clear'>;
   readonly profile: Pick<ProfileRepository, 'clearName'>;
   readonly location: Pick<LocationRepository, 'forget'>;
@@ -28,6 +30,8 @@ export interface DeletionClearing {
   readonly wardrobe: Pick<WardrobeRepository, 'forgetPhotos'>;
   readonly widget: Pick<HomeWidgetRepository, 'clear'>;
   readonly taste: Pick<TasteRepository, 'clear'>;
+  /** Compacted last, so that nothing wiped stays readable in the store's file. */
+  readonly store: Pick<KeyValueStore, 'compact'>;
 }
 
 /**
@@ -59,6 +63,8 @@ export class DeleteAccount implements UseCase<NoParams, Unit> {
     const steps: readonly [string, () => Promise<unknown>][] = [
       ['forgetBodyPhoto', () => c.photos.forget('body')],
       ['forgetFacePhoto', () => c.photos.forget('face')],
+      ['forgetPickedPhotos', () => c.photos.forgetPicked()],
+      ['forgetDownloadedPhotos', () => c.downloads.forgetDownloads()],
       ['clearPicks', () => c.picks.clear()],
       ['clearName', () => c.profile.clearName()],
       ['forgetLocation', () => c.location.forget()],
@@ -68,6 +74,7 @@ export class DeleteAccount implements UseCase<NoParams, Unit> {
       ['forgetWardrobePhotos', () => c.wardrobe.forgetPhotos(uid)],
       ['clearWidget', () => c.widget.clear()],
       ['clearTaste', () => c.taste.clear()],
+      ['compactStore', () => c.store.compact()],
     ];
     for (const [operation, work] of steps) {
       try {

@@ -132,7 +132,7 @@ describe('log-out after a real start-up', () => {
       rain: false,
       occasions: ['work'],
     });
-    expect((await wardrobe.add(uid, details, 'picked/coat.jpg')).ok).toBe(true);
+    expect((await wardrobe.add(uid, details, 'picked/coat.jpg', wardrobe.newId(uid))).ok).toBe(true);
 
     const location = { city: 'Lisbon', countryCode: 'PT', latitude: 38.7, longitude: -9.1 };
     const published = await registry.get(homeWidgetRepositoryToken).publish(
@@ -211,6 +211,10 @@ describe('log-out after a real start-up', () => {
       'picks_synced',
     ]);
     expect(entriesAfter.analysis_tasks).toBe('{}');
+    // Compacted: no removed value stays in the box's dead frames.
+    const boxText = await readFile(join(root, dataFolder, 'preferences_development.box'), 'latin1');
+    expect(boxText).not.toContain('profile_name');
+    expect(boxText).not.toContain('taste_signals');
     expect(await dataFiles(root)).toEqual(['photos/body-1.jpg', 'photos/face-1.jpg']);
     expect([...widget.texts.keys()]).toEqual(['pellora_widget_refresh']);
 

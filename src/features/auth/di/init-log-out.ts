@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
 import { logMessagesToken } from '../../../core/utils/log-messages.ts';
 import { analysisJobRepositoryToken } from '../../colours/domain/analysis-job-repository.ts';
 import { dayRepositoryToken } from '../../outfits/domain/day-repository.ts';
@@ -27,6 +28,7 @@ export function initLogOut(registry: ServiceRegistry): void {
           widget: registry.get(homeWidgetRepositoryToken),
           taste: registry.get(tasteRepositoryToken),
           profile: registry.get(profileRepositoryToken),
+          store: registry.get(keyValueStoreToken),
         },
         registry.get(logMessagesToken),
       ),

@@ -49,6 +49,7 @@ function logOutWith(script: Script = {}) {
           return script.clearName ?? ok(unit);
         },
       },
+      store: { compact: throwing('compactStore') },
     },
     log,
   );
@@ -63,6 +64,7 @@ const everyStep = [
   'clearWidget',
   'clearTaste',
   'clearName',
+  'compactStore',
 ];
 
 describe('LogOut', () => {
@@ -75,7 +77,7 @@ describe('LogOut', () => {
   it('with nobody signed in still signs out and clears the taste signals and the name only', async () => {
     const { logOut, calls } = logOutWith({ account: null });
     expect(await logOut.call(NoParams)).toEqual(ok(unit));
-    expect(calls).toEqual(['signOut', 'clearTaste', 'clearName']);
+    expect(calls).toEqual(['signOut', 'clearTaste', 'clearName', 'compactStore']);
   });
 
   it('clears nothing when the sign-out fails, and reports that failure', async () => {
@@ -86,11 +88,22 @@ describe('LogOut', () => {
 
   it('goes on past failing and throwing clearing steps (the widget’s too), logging the throws', async () => {
     const { logOut, calls, log } = logOutWith({
-      failing: ['forgetPictures u1', 'forgetAccount u1', 'forgetPhotos u1', 'clearWidget', 'clearTaste'],
+      failing: [
+        'forgetPictures u1',
+        'forgetAccount u1',
+        'forgetPhotos u1',
+        'clearWidget',
+        'clearTaste',
+        'compactStore',
+      ],
     });
     expect(await logOut.call(NoParams)).toEqual(ok(unit));
     expect(calls).toEqual(everyStep);
-    expect(log.logged.map((entry) => entry.operation)).toEqual(['forgetAccount', 'forgetPhotos']);
+    expect(log.logged.map((entry) => entry.operation)).toEqual([
+      'forgetAccount',
+      'forgetPhotos',
+      'compactStore',
+    ]);
   });
 
   it('reports a failing name clearing although the rest ran', async () => {

@@ -1,5 +1,6 @@
 import { token } from '../../../core/di/token.ts';
 import type { NoParams, UseCase } from '../../../core/domain/use-case.ts';
+import type { KeyValueStore } from '../../../core/persistence/key-value-store.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import type { Result, Unit } from '../../../core/utils/result.ts';
 import type { AnalysisJobRepository } from '../../colours/domain/analysis-job-repository.ts';
@@ -18,6 +19,8 @@ export interface LogOutClearing {
   readonly widget: Pick<HomeWidgetRepository, 'clear'>;
   readonly taste: Pick<TasteRepository, 'clear'>;
   readonly profile: Pick<ProfileRepository, 'clearName'>;
+  /** Compacted last, so that nothing cleared stays readable in the store's file. */
+  readonly store: Pick<KeyValueStore, 'compact'>;
 }
 
 /**
@@ -36,7 +39,7 @@ export class LogOut implements UseCase<NoParams, Unit> {
     const account = current.ok ? current.value : null;
     const signedOut = await this.auth.signOut();
     if (!signedOut.ok) return signedOut;
-    const { days, analysisJobs, wardrobe, widget, taste, profile } = this.clearing;
+    const { days, analysisJobs, wardrobe, widget, taste, profile, store } = this.clearing;
     if (account) {
       const uid = account.userId;
       await this.#step('forgetPictures', () => days.forgetPictures(uid));
@@ -45,7 +48,9 @@ export class LogOut implements UseCase<NoParams, Unit> {
       await this.#step('clearWidget', () => widget.clear());
     }
     await this.#step('clearTaste', () => taste.clear());
-    return profile.clearName();
+    const cleared = await profile.clearName();
+    await this.#step('compactStore', () => store.compact());
+    return cleared;
   }
 
   /** One clearing step: neither its result nor an error it throws stops the next one. */

@@ -10,9 +10,9 @@ import type { CatalogPage, CatalogPageParams } from '../domain/catalog-page.ts';
 import { catalogPageParams } from '../domain/catalog-page.ts';
 import type { SetPickParams } from '../domain/set-pick.ts';
 import {
+  isPickChangeOrReread,
   isPicksMoreRequested,
   isPicksRequested,
-  isPickToggled,
   type PicksEvent,
   type PicksRequested,
   type PickToggled,
@@ -34,7 +34,11 @@ export class PicksBloc extends Bloc<PicksEvent, PicksState> {
     super(initialPicksState);
     this.on(isPicksRequested, (event, emit) => this.#load(event, emit), 'restartable');
     this.on(isPicksMoreRequested, () => this.#loadMore(), 'droppable');
-    this.on(isPickToggled, (event, emit) => this.#toggle(event, emit), 'sequential');
+    this.on(
+      isPickChangeOrReread,
+      (event, emit) => (event.kind === 'PickToggled' ? this.#toggle(event, emit) : this.#reread(emit)),
+      'sequential',
+    );
   }
 
   async #load({ filter }: PicksRequested, emit: Emit<PicksState>): Promise<void> {
@@ -83,6 +87,13 @@ export class PicksBloc extends Bloc<PicksEvent, PicksState> {
 
   #stillShowing(filter: CatalogFilter, offset: number): boolean {
     return valueEquals(this.state.filter, filter) && this.state.outfits.length === offset;
+  }
+
+  async #reread(emit: Emit<PicksState>): Promise<void> {
+    const read = await this.use.getPicks.call(NoParams);
+    if (!read.ok) return;
+    const { loadFailure, failure } = this.state;
+    emit(copyPicksState(this.state, { picks: read.value, loadFailure, failure }));
   }
 
   async #toggle({ id, picked }: PickToggled, emit: Emit<PicksState>): Promise<void> {

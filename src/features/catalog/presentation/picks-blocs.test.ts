@@ -16,7 +16,7 @@ import { GetOutfits } from '../domain/get-outfits.ts';
 import { GetPicks } from '../domain/get-picks.ts';
 import { SetPick } from '../domain/set-pick.ts';
 import { PicksBloc } from './picks-bloc.ts';
-import { PicksMoreRequested, picksRequested, pickToggled } from './picks-event.ts';
+import { PicksMoreRequested, PicksReread, picksRequested, pickToggled } from './picks-event.ts';
 import type { PicksState } from './picks-state.ts';
 import { YourPicksBloc } from './your-picks-bloc.ts';
 import { YourPicksLoaded, yourPickRemoved } from './your-picks-state.ts';
@@ -233,6 +233,30 @@ describe('PicksBloc', () => {
       failure: CacheFailure,
     });
     expect(signals).toEqual([]);
+  });
+
+  it('reads the picks again after a removal in your picks, keeping the page; an unreadable store keeps them', async () => {
+    const { bloc, yourPicks, store, signals } = harness(['o1', 'o2']);
+    bloc.add(picksRequested(all));
+    yourPicks.add(YourPicksLoaded);
+    await settle();
+    yourPicks.add(yourPickRemoved('o1'));
+    await settle();
+    bloc.add(PicksReread);
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'ready', picks: new Set(['o2']) });
+    expect(bloc.state.outfits).toHaveLength(20);
+    // The heart tapped now loves it again rather than recording a second unloved.
+    bloc.add(pickToggled('o1', true));
+    await settle();
+    expect(signals.map((signal) => signal.id.split('-').slice(0, 2).join('-'))).toEqual([
+      'unloved-o1',
+      'loved-o1',
+    ]);
+    store.failReads = true;
+    bloc.add(PicksReread);
+    await settle();
+    expect(bloc.state.picks).toEqual(new Set(['o2', 'o1']));
   });
 });
 

@@ -102,8 +102,12 @@ function untilAborted(signal: AbortSignal): Promise<void> {
 export class HomeBloc extends Bloc<HomeEvent | OwnEvent, HomeState> {
   readonly #cases: HomeUseCases;
   readonly #clock: Clock;
-  /** Starts and occasion changes take turns, so neither undoes what the other just set. */
-  readonly #turns = new SerialQueue();
+  /** How many occasion changes each day has seen: a result that a newer pick overtook is dropped. */
+  readonly #picks = new Map<ForecastDay, number>();
+  /** Days whose picked occasion shows before its report: their bands are not yet the occasion's. */
+  readonly #awaitingReport = new Set<ForecastDay>();
+  /** The stored choices are written one after another, so none overwrites a newer one. */
+  readonly #occasionWrites = new SerialQueue();
   #followedAccount: string | undefined;
 
   constructor(cases: HomeUseCases) {
@@ -112,7 +116,7 @@ export class HomeBloc extends Bloc<HomeEvent | OwnEvent, HomeState> {
     this.#clock = cases.clock ?? systemClock;
     this.on(
       (event): event is HomeStarted => event.kind === 'HomeStarted',
-      (_event, emit, signal) => this.#turns.run(() => this.#start(emit, signal)),
+      (_event, emit, signal) => this.#start(emit, signal),
       'restartable',
     );
     this.on(
@@ -122,8 +126,8 @@ export class HomeBloc extends Bloc<HomeEvent | OwnEvent, HomeState> {
     );
     this.on(
       (event): event is HomeOccasionChanged => event.kind === 'HomeOccasionChanged',
-      (event, emit) => this.#turns.run(() => this.#changeOccasion(event.occasion, emit)),
-      'sequential',
+      (event, emit) => this.#changeOccasion(event.occasion, emit),
+      'concurrent',
     );
     this.on(
       (event): event is HomeRetried => event.kind === 'HomeRetried',
@@ -144,6 +148,7 @@ export class HomeBloc extends Bloc<HomeEvent | OwnEvent, HomeState> {
 
   async #start(emit: Emit<HomeState>, signal: AbortSignal): Promise<void> {
     if (signal.aborted) return;
+    const picksBefore = new Map(this.#picks);
     const cases = this.#cases;
     const account = await cases.getCurrentAccount.call(NoParams);
     const location = await cases.getSavedLocation.call(NoParams);
@@ -166,13 +171,21 @@ export class HomeBloc extends Bloc<HomeEvent | OwnEvent, HomeState> {
     }
 
     const defaultIsToday = defaultDay.ok && defaultDay.value === 'today';
+    // A replaced start's forecast requests are cancelled with it.
     const first = await cases.getWeatherReport.call({
       location: place,
       ...(defaultIsToday ? { day: 'today' as const } : {}),
       occasions,
+      signal,
     });
+    if (signal.aborted) return;
     const firstDay = first.ok ? first.value.day : forecastDayShownAt(inLocalZone(this.#clock.now()));
-    const second = await cases.getWeatherReport.call({ location: place, day: otherDay(firstDay), occasions });
+    const second = await cases.getWeatherReport.call({
+      location: place,
+      day: otherDay(firstDay),
+      occasions,
+      signal,
+    });
     if (signal.aborted) return;
 
     const current = this.state;
@@ -183,8 +196,14 @@ export class HomeBloc extends Bloc<HomeEvent | OwnEvent, HomeState> {
       defaultDay: defaultDay.ok ? defaultDay.value : 'tomorrow',
       selected: current.status === 'ready' ? current.selected : firstDay,
     });
-    next = next.withDay(firstDay, reloaded(first, next.day(firstDay)));
-    next = next.withDay(otherDay(firstDay), reloaded(second, next.day(otherDay(firstDay))));
+    for (const [day, result] of [
+      [firstDay, first],
+      [otherDay(firstDay), second],
+    ] as const) {
+      // An occasion picked for the day since this start began brings its own report.
+      if (this.#picks.get(day) !== picksBefore.get(day)) continue;
+      next = next.withDay(day, reloaded(result, next.day(day)));
+    }
     emit(next);
     this.add({ kind: '_DaysFollowed', params: this.#followedDays() });
   }
@@ -193,16 +212,32 @@ export class HomeBloc extends Bloc<HomeEvent | OwnEvent, HomeState> {
     if (day !== this.state.selected) emit(this.state.withSelected(day));
   }
 
+  /**
+   * Shows the picked occasion at once, then stores it and brings the day's report for it. Neither
+   * waits for a running start; a newer pick for the same day drops this one's result.
+   */
   async #changeOccasion(occasion: Occasion, emit: Emit<HomeState>): Promise<void> {
     const location = this.state.location;
     if (location === undefined) return;
     const day = this.state.selected;
-    const report = this.state.day(day).report;
+    const stored = this.state.day(day);
+    const report = stored.report;
     if (report?.weather.occasion === occasion) return;
+    const pick = (this.#picks.get(day) ?? 0) + 1;
+    this.#picks.set(day, pick);
+    const overtaken = () => this.#picks.get(day) !== pick;
     if (report !== undefined) {
-      await this.#cases.setOccasion.call({ date: report.weather.date, occasion });
+      this.#awaitingReport.add(day);
+      // The day's old outfit no longer fits: it is being chosen for the new occasion.
+      const picked = { ...report, weather: { ...report.weather, occasion } };
+      emit(this.state.withDay(day, new HomeDay(picked, false, OutfitLooking)));
+      const { date } = report.weather;
+      await this.#occasionWrites.run(() => this.#cases.setOccasion.call({ date, occasion }));
     }
+    if (overtaken()) return;
     const result = await this.#cases.getWeatherReport.call({ location, day, occasion, occasions: new Map() });
+    if (overtaken()) return;
+    this.#awaitingReport.delete(day);
     emit(this.state.withDay(day, reloaded(result, this.state.day(day))));
     this.add({ kind: '_DaysFollowed', params: this.#followedDays() });
   }
@@ -255,7 +290,7 @@ export class HomeBloc extends Bloc<HomeEvent | OwnEvent, HomeState> {
     if (accountId === undefined) return followed;
     for (const day of [this.state.selected, otherDay(this.state.selected)]) {
       const report = this.state.day(day).report;
-      if (report === undefined) continue;
+      if (report === undefined || this.#awaitingReport.has(day)) continue;
       const { date, occasion } = report.weather;
       followed.set(day, new MakeOutfitParams(accountId, date, occasion, report.bands));
     }

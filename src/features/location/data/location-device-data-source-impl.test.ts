@@ -117,6 +117,11 @@ describe('LocationDeviceDataSourceImpl.place', () => {
     ['nothing but an empty country code', [{ locality: '', isoCountryCode: '' }], {}],
     ['the first of two marks', [{ locality: 'A' }, { locality: 'B' }], { city: 'A' }],
     ['no mark', [], {}],
+    [
+      'a city and code past what the account takes',
+      [{ locality: 'C'.repeat(201), isoCountryCode: 'esp1' }],
+      { city: 'C'.repeat(200) },
+    ],
     ['a failed service', new HttpClientException('badResponse'), {}],
   ] as const)('%s', async (_case, marks, expected) => {
     expect(await naming(marks).place('en', 1, 2)).toEqual(expected);

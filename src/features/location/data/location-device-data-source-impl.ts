@@ -2,6 +2,7 @@ import { isException } from '../../../core/domain/exceptions.ts';
 import type { LocationProblem } from '../../../core/domain/failure.ts';
 import type { Geocoder } from '../../../platform/geocoder.ts';
 import { type LocationService, PositionError } from '../../../platform/location-service.ts';
+import { fittedCity, fittedCountryCode } from '../domain/place-name-limits.ts';
 import type { Coordinates, LocationDeviceDataSource, PlaceName } from './location-device-data-source.ts';
 import { LocationException } from './location-exception.ts';
 
@@ -44,8 +45,10 @@ export class LocationDeviceDataSourceImpl implements LocationDeviceDataSource {
     try {
       const [mark] = await this.geocoder.placeMarks(latitude, longitude, languageOnly(languageCode));
       if (!mark) return {};
-      const city = firstNonEmpty(mark.locality, mark.subAdministrativeArea, mark.administrativeArea);
-      const countryCode = firstNonEmpty(mark.isoCountryCode);
+      const city = fittedCity(
+        firstNonEmpty(mark.locality, mark.subAdministrativeArea, mark.administrativeArea),
+      );
+      const countryCode = fittedCountryCode(mark.isoCountryCode);
       return { ...(city && { city }), ...(countryCode && { countryCode }) };
     } catch (error) {
       if (!isException(error)) throw error;

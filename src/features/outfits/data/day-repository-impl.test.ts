@@ -250,6 +250,19 @@ describe('DayRepositoryImpl pictures', () => {
     );
   });
 
+  it('keeps a ready day finished when its made-picture record is refused, and reuses it on this device', async () => {
+    const a = await phone('phone-a');
+    const day = await held(a);
+    // The day's changes are transactions: the one plain write is the record's.
+    a.services.faults.failNext('setDoc', 'unavailable');
+    expect(value(await a.days.finish(uid, day, png(1), a.id, bodyPhoto))).toBe(
+      'app/outfits/user-a/2026-03-07_goingOut.png',
+    );
+    expect(value(await a.days.day(uid, date, occasion))).toMatchObject({ status: 'ready' });
+    expect(a.log.logged).toMatchObject([{ operation: 'keepMadePicture' }]);
+    expect(value(await a.days.madePicture(uid, 'linen-day', bodyPhoto))).toBe(storagePath);
+  });
+
   it('stores anything that is not a PNG, even nothing, as a JPEG', async () => {
     const a = await phone('phone-a');
     const day = await held(a);
@@ -418,6 +431,39 @@ describe('DayRepositoryImpl limits and failures', () => {
         },
       ]);
     }
+  });
+
+  it("ends a finish well when the ready day's record write outlasts its limit", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const log = new RecordingLogMessages();
+    let asked = false;
+    const quick = (name: string) =>
+      name === 'change' ? true : name === 'rename' ? 'local/p.png' : undefined;
+    const days = new DayRepositoryImpl(
+      answering<DayRemoteDataSource>((name) => {
+        if (name !== 'keepMadePicture') return quick(name);
+        asked = true;
+        return new Promise(() => undefined);
+      }),
+      answering<OutfitPictureRemoteDataSource>(quick),
+      answering<OutfitPictureLocalDataSource>(quick),
+      new PhotoFingerprints(async () => new Uint8Array([1])),
+      log,
+      clock,
+    );
+    let result: Result<unknown> | undefined;
+    void days.finish(uid, ready, png(1), 'd', bodyPhoto).then((r) => {
+      result = r;
+    });
+    // The photo's fingerprint is real work, outside the faked timers.
+    while (!asked) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual(ok('local/p.png'));
+    expect(log.logged).toMatchObject([
+      { operation: 'keepMadePicture', error: expect.any(TimeLimitExceeded) },
+    ]);
   });
 
   it('lets a programming error through', async () => {

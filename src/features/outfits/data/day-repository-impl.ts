@@ -2,7 +2,9 @@ import { Observable, type Subscription } from 'rxjs';
 import { guardRemote } from '../../../core/data/guard-remote.ts';
 import { storeFailureOf } from '../../../core/data/guard-store.ts';
 import {
+  AppException,
   CacheException,
+  isException,
   NetworkException,
   ServerException,
   stackOf,
@@ -129,14 +131,14 @@ export class DayRepositoryImpl implements DayRepository {
     );
   }
 
-  finish(
+  async finish(
     accountId: string,
     day: Day,
     bytes: Uint8Array,
     device: string,
     bodyPhotoPath: string,
   ): Promise<Result<string | undefined>> {
-    return this.#guard('finish', pictureCallLimitMs, async () => {
+    const finished = await this.#guard('finish', pictureCallLimitMs, async () => {
       const extension = DayModel.extensionOf(bytes);
       const name = `${day.key}.${extension}`;
       const storagePath = DayRepositoryImpl.picturePath(accountId, name);
@@ -158,14 +160,55 @@ export class DayRepositoryImpl implements DayRepository {
         );
         if (!ready) return undefined;
         const path = await this.local.rename(accountId, pending, name);
-        const madeKey = DayRepositoryImpl.madeKey(fingerprint, day.outfitId);
-        await this.remote.keepMadePicture(accountId, madeKey, day.outfitId, storagePath, fingerprint);
-        await this.local.keepMadePicture(accountId, madeKey, storagePath);
-        return path;
+        return { path, storagePath, fingerprint };
       } finally {
         if (!ready) await this.#discardQuietly(accountId, pending);
       }
     });
+    if (!finished.ok) return finished;
+    if (finished.value === undefined) return ok(undefined);
+    const { path, storagePath, fingerprint } = finished.value;
+    await this.#keepMadeRecords(accountId, day.outfitId, storagePath, fingerprint);
+    return ok(path);
+  }
+
+  /**
+   * Records what a ready day was made of. The day is ready whatever happens here, so a failed
+   * record is logged and the run still ends well: the device's marker comes first, so this device
+   * reuses the picture even when the account's record did not land.
+   */
+  async #keepMadeRecords(
+    accountId: string,
+    outfitId: string,
+    storagePath: string,
+    fingerprint: string,
+  ): Promise<void> {
+    const madeKey = DayRepositoryImpl.madeKey(fingerprint, outfitId);
+    await this.#recordQuietly(() => this.local.keepMadePicture(accountId, madeKey, storagePath));
+    await this.#recordQuietly(() =>
+      withinTimeLimit(
+        this.remote.keepMadePicture(accountId, madeKey, outfitId, storagePath, fingerprint),
+        dayCallLimitMs,
+      ),
+    );
+  }
+
+  async #recordQuietly(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      if (!(error instanceof TimeLimitExceeded) && !isException(error)) throw error;
+      if (error instanceof AppException) {
+        this.log.logError(
+          source,
+          'keepMadePicture',
+          error.cause ?? error,
+          error.stackTrace ?? stackOf(error),
+        );
+      } else {
+        this.log.logError(source, 'keepMadePicture', error, stackOf(error));
+      }
+    }
   }
 
   picture(accountId: string, day: Day): Promise<Result<string>> {

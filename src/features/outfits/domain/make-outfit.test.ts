@@ -141,6 +141,28 @@ describe('MakeOutfit over the YouCam stand-in', () => {
     ]);
   });
 
+  it('ends a ready day done, job cleared and kept signal recorded, when its made-picture record is refused', async () => {
+    const phone = await harness.device('phone-a');
+    const setDoc = phone.hosted.documents.setDoc.bind(phone.hosted.documents);
+    vi.spyOn(phone.hosted.documents, 'setDoc').mockImplementation((path, ...rest) =>
+      path.includes('/tryOns/')
+        ? Promise.reject(Object.assign(new Error('refused'), { code: 'unavailable' }))
+        : setDoc(path, ...rest),
+    );
+    const updates = await run(phone.make);
+    expect(final(updates).kind).toBe('TryOnDone');
+    expect(await storedDay(phone)).toMatchObject({ status: 'ready' });
+    expect(await phone.jobs.job(makingParams().key)).toEqual({ ok: true, value: undefined });
+    await vi.waitFor(async () => {
+      const kept = await phone.taste.signals();
+      expect(kept.ok && kept.value.map((signal) => signal.id)).toEqual(['kept-2026-03-07_work']);
+    }, patience);
+    // This device still reuses the picture for another occasion: no new try-on work.
+    const starts = standIn.stats.starts.length;
+    expect(kinds(await run(phone.make, makingParams('casual')))).toEqual(['TryOnDone']);
+    expect(standIn.stats.starts).toHaveLength(starts);
+  });
+
   it('shares one run between the callers of a key, a late one starting with the latest update', async () => {
     const phone = await harness.device('phone-a');
     phone.timers.holdSleeps = true;

@@ -1,5 +1,6 @@
 import { isException, stackOf } from '../../../core/domain/exceptions.ts';
 import { PhotoException } from '../../../core/domain/photo-exception.ts';
+import { fileWork } from '../../../core/persistence/file-work.ts';
 import type { Clock } from '../../../core/utils/clock.ts';
 import { joinPath } from '../../../platform/file-path.ts';
 import type { FileSystem } from '../../../platform/file-system.ts';
@@ -37,6 +38,10 @@ export class PhotoPickerDataSourceImpl implements PhotoPickerDataSource {
       if (!isException(error)) throw error;
       throw new PhotoException('unreadable', error, stackOf(error));
     }
+  }
+
+  forgetPicked(): Promise<void> {
+    return fileWork(() => this.files.delete(this.stagingFolder));
   }
 
   async #clearOldPicks(now: number): Promise<void> {

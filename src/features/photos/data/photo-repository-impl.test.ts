@@ -21,7 +21,7 @@ function repository(options: { picked?: string; prepared?: ChosenPhoto | Error; 
     ? { keep: fail, kept: fail, forget: fail }
     : { keep: async () => kept, kept: async () => kept, forget: async () => undefined };
   const photos = new PhotoRepositoryImpl(
-    { choose: async () => options.picked },
+    { choose: async () => options.picked, forgetPicked: async () => undefined },
     {
       prepare: async () => {
         if (options.prepared instanceof Error) throw options.prepared;

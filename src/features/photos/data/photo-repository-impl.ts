@@ -49,6 +49,13 @@ export class PhotoRepositoryImpl implements PhotoRepository {
     });
   }
 
+  forgetPicked(): Promise<Result<Unit>> {
+    return this.#stored('forgetPicked', async () => {
+      await this.picker.forgetPicked();
+      return unit;
+    });
+  }
+
   async #stored<T>(operation: string, work: () => Promise<T>): Promise<Result<T>> {
     try {
       return ok(await work());

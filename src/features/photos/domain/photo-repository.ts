@@ -10,6 +10,8 @@ export interface PhotoRepository {
   keep(path: string, role: PhotoRole): Promise<Result<UserPhoto>>;
   kept(role: PhotoRole): Promise<Result<UserPhoto | undefined>>;
   forget(role: PhotoRole): Promise<Result<Unit>>;
+  /** Deletes the device's copies of picked gallery files, for a user who leaves for good. */
+  forgetPicked(): Promise<Result<Unit>>;
 }
 
 export const photoRepositoryToken = token<PhotoRepository>('PhotoRepository');

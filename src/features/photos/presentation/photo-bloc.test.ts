@@ -36,6 +36,9 @@ class ScriptedRepository implements PhotoRepository {
   async forget() {
     return ok(unit);
   }
+  async forgetPicked() {
+    return ok(unit);
+  }
 }
 
 function photoBloc() {

@@ -25,6 +25,7 @@ describe('ProfileRepositoryImpl', () => {
     ['Ana María', 'Ana María'],
     ['\tLi\n', 'Li'],
     ['   ', ''],
+    [` ${'N'.repeat(230)} `, 'N'.repeat(200)],
   ])('saveName(%j) stores and gives %j', async (given, trimmed) => {
     const { store, repository } = repositoryOver({});
     expect(await repository.saveName(given)).toEqual(ok(trimmed));

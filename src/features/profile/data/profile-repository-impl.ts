@@ -1,5 +1,7 @@
 import { guardStoreUnlogged } from '../../../core/data/guard-store.ts';
+import { clipText } from '../../../core/utils/clip-text.ts';
 import { type Result, type Unit, unit } from '../../../core/utils/result.ts';
+import { profileNameMaxLength } from '../domain/profile-name-limit.ts';
 import type { ProfileRepository } from '../domain/profile-repository.ts';
 import type { ProfileLocalDataSource } from './profile-local-data-source.ts';
 
@@ -13,7 +15,7 @@ export class ProfileRepositoryImpl implements ProfileRepository {
 
   saveName(name: string): Promise<Result<string>> {
     return guardStoreUnlogged(async () => {
-      const trimmed = name.trim();
+      const trimmed = clipText(name.trim(), profileNameMaxLength);
       await this.local.saveName(trimmed);
       return trimmed;
     });

@@ -16,6 +16,7 @@ import { useLocalImageUrl } from '../../../core/presentation/foundations/local-i
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import type { Account } from '../../auth/domain/account.ts';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
+import { profileNameMaxLength } from '../../profile/domain/profile-name-limit.ts';
 import { useProfileBloc } from '../../profile/presentation/profile-bloc-context.ts';
 import { ProfileNameSaved } from '../../profile/presentation/profile-event.ts';
 import { useSettingsBloc } from './settings-bloc-context.ts';
@@ -40,6 +41,7 @@ function NameSheet({ name: initial, route }: { name: string; route: SheetRoute<s
           textInputAction="done"
           capitalization="words"
           autofillHints={['name']}
+          maxLength={profileNameMaxLength}
         />
         <div className={styles.gap16} />
         <PelloraButton label={l10n.settingsSave} icon="check" onPressed={canSave ? save : undefined} />

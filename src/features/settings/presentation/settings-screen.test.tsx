@@ -117,6 +117,7 @@ describe('SettingsScreen sheets', () => {
     fireEvent.click(link('Ana', 'Edit'));
     const field = screen.getByRole('textbox', { name: 'Your name' }) as HTMLInputElement;
     expect(field.value).toBe('Ana');
+    expect(field.maxLength).toBe(200);
     fireEvent.change(field, { target: { value: '   ' } });
     expect(screen.getByRole('button', { name: 'Save' }).hasAttribute('disabled')).toBe(true);
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });

@@ -18,6 +18,7 @@ import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
 import { PhotoChooseRequested } from '../../photos/presentation/photo-event.ts';
 import { PhotoNotices } from '../../photos/presentation/public/photo-notices.tsx';
 import { useKeepChosenPhoto } from '../../photos/presentation/public/use-keep-chosen-photo.ts';
+import { profileNameMaxLength } from '../../profile/domain/profile-name-limit.ts';
 import { useProfileBloc } from '../../profile/presentation/profile-bloc-context.ts';
 import { ProfileNameSaved } from '../../profile/presentation/profile-event.ts';
 import { setupStepFolio } from '../domain/setup-step.ts';
@@ -64,6 +65,7 @@ export function AboutYouScreen({ onBack, onNext }: AboutYouScreenProps) {
             textInputAction="done"
             capitalization="words"
             autofillHints={['name']}
+            maxLength={profileNameMaxLength}
           />
         </div>
         <div className={styles.section}>
@@ -83,7 +85,7 @@ export function AboutYouScreen({ onBack, onNext }: AboutYouScreenProps) {
         <PhotoNotices state={photo} />
         {failure === undefined ? null : (
           <div className={styles.notice}>
-            <Notice icon="warning" text={failure} ruled />
+            <Notice icon="warning" text={failure} ruled answersAction />
           </div>
         )}
         <div className={styles.action}>

@@ -128,7 +128,7 @@ export function AddWidgetScreen({ onBack, onDone, requestPin }: AddWidgetScreenP
           <>
             {refused ? (
               <div className={styles.notice}>
-                <Notice icon="widgetStepOne" text={l10n.addWidgetRefused} />
+                <Notice icon="widgetStepOne" text={l10n.addWidgetRefused} answersAction />
               </div>
             ) : null}
             <div className={styles.action}>

@@ -62,6 +62,9 @@ class ScriptedPhotos implements PhotoRepository {
   async forget() {
     return ok(unit);
   }
+  async forgetPicked() {
+    return ok(unit);
+  }
 }
 
 function photoBlocOver(photos: ScriptedPhotos) {
@@ -200,6 +203,7 @@ describe('AboutYouScreen', () => {
     renderInApp(view);
     profile.add(ProfileLoaded);
     await settle();
+    expect(nameField().maxLength).toBe(200);
     fireEvent.change(nameField(), { target: { value: '   ' } });
     expect(button('Continue').disabled).toBe(true);
     fireEvent.keyDown(nameField(), { key: 'Enter' });

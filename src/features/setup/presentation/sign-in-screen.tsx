@@ -77,7 +77,7 @@ export function SignInScreen({ onBack, onSignedIn, signedInBefore }: SignInScree
       </div>
       <PageMargin>
         <div className={styles.bottom}>
-          {failure === undefined ? null : <Notice icon="warning" text={failure} ruled />}
+          {failure === undefined ? null : <Notice icon="warning" text={failure} ruled answersAction />}
           {continueWith === undefined ? (
             <SignInButtons
               onApple={() => bloc.add(SignInRequested('apple'))}

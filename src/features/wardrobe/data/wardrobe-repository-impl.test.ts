@@ -70,7 +70,7 @@ function listWhere(
 }
 
 async function added(on: Device): Promise<WardrobeOutfit> {
-  const result = await on.wardrobe.add('user-a', details, 'picked/photo.PNG');
+  const result = await on.wardrobe.add('user-a', details, 'picked/photo.PNG', on.wardrobe.newId('user-a'));
   if (!result.ok) throw new Error(`add failed: ${result.failure.kind}`);
   return result.value;
 }
@@ -149,7 +149,9 @@ describe('WardrobeRepositoryImpl over the local backend', () => {
   it('keeps no document and no copy when the upload fails', async () => {
     const phone = await device('user-a', 'phone');
     phone.hosted.faults.failNext('uploadBytes', 'retry-limit-exceeded');
-    expect(await phone.wardrobe.add('user-a', details, 'picked/photo.PNG')).toEqual(err(NetworkFailure));
+    expect(
+      await phone.wardrobe.add('user-a', details, 'picked/photo.PNG', phone.wardrobe.newId('user-a')),
+    ).toEqual(err(NetworkFailure));
     expect(
       (
         await backend
@@ -166,13 +168,17 @@ describe('WardrobeRepositoryImpl over the local backend', () => {
   it('answers a failed save with its failure and drops the copy', async () => {
     const phone = await device('user-a', 'phone');
     phone.hosted.faults.failNext('setDoc', 'permission-denied');
-    expect(await phone.wardrobe.add('user-a', details, 'picked/photo.PNG')).toEqual(err(ServerFailure));
+    expect(
+      await phone.wardrobe.add('user-a', details, 'picked/photo.PNG', phone.wardrobe.newId('user-a')),
+    ).toEqual(err(ServerFailure));
     expect(await phone.files.list('pellora/test/wardrobe/user-a')).toEqual([]);
   });
 
   it('answers a photo it cannot copy with a cache failure', async () => {
     const phone = await device('user-a', 'phone');
-    expect(await phone.wardrobe.add('user-a', details, 'picked/missing.jpg')).toEqual(err(CacheFailure));
+    expect(
+      await phone.wardrobe.add('user-a', details, 'picked/missing.jpg', phone.wardrobe.newId('user-a')),
+    ).toEqual(err(CacheFailure));
   });
 
   it('removes an outfit whose photo is already gone, and keeps the copy when the document stays', async () => {

@@ -40,8 +40,16 @@ export class WardrobeRepositoryImpl implements WardrobeRepository {
     );
   }
 
-  async add(uid: string, details: OutfitDetails, photoPath: string): Promise<Result<WardrobeOutfit>> {
-    const id = this.remote.newId(uid);
+  newId(uid: string): string {
+    return this.remote.newId(uid);
+  }
+
+  async add(
+    uid: string,
+    details: OutfitDetails,
+    photoPath: string,
+    id: string,
+  ): Promise<Result<WardrobeOutfit>> {
     let copy: string | undefined;
     try {
       copy = await this.local.keep(uid, id, photoPath);

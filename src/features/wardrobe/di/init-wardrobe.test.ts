@@ -58,9 +58,13 @@ describe('initWardrobe', () => {
       rain: false,
       occasions: ['work'],
     });
-    const added = await services
-      .get(addToWardrobeToken)
-      .call({ uid: 'user-a', details, photoPath: 'picked.jpg' });
+    const addToWardrobe = services.get(addToWardrobeToken);
+    const added = await addToWardrobe.call({
+      uid: 'user-a',
+      details,
+      photoPath: 'picked.jpg',
+      id: addToWardrobe.newId('user-a'),
+    });
     expect(added.ok && added.value.localPath).toMatch(/^pellora\/test\/wardrobe\/user-a\/[^/]+\.jpg$/);
   });
 });

@@ -9,13 +9,19 @@ export interface AddToWardrobeParams {
   readonly uid: string;
   readonly details: OutfitDetails;
   readonly photoPath: string;
+  /** From `newId`, and the same again when a failed save is tried again. */
+  readonly id: string;
 }
 
 export class AddToWardrobe implements UseCase<AddToWardrobeParams, WardrobeOutfit> {
   constructor(private readonly repository: WardrobeRepository) {}
 
-  call({ uid, details, photoPath }: AddToWardrobeParams): Promise<Result<WardrobeOutfit>> {
-    return this.repository.add(uid, details, photoPath);
+  newId(uid: string): string {
+    return this.repository.newId(uid);
+  }
+
+  call({ uid, details, photoPath, id }: AddToWardrobeParams): Promise<Result<WardrobeOutfit>> {
+    return this.repository.add(uid, details, photoPath, id);
   }
 }
 

@@ -8,7 +8,9 @@ import type { WardrobeOutfit } from './wardrobe-outfit.ts';
 export interface WardrobeRepository {
   /** The outfits, newest first, on every change; a failure is an item, the stream goes on until it ends. */
   watch(uid: string): Observable<Result<readonly WardrobeOutfit[]>>;
-  add(uid: string, details: OutfitDetails, photoPath: string): Promise<Result<WardrobeOutfit>>;
+  /** A new outfit's id; a save tried again after a failure keeps its id, so it cannot land twice. */
+  newId(uid: string): string;
+  add(uid: string, details: OutfitDetails, photoPath: string, id: string): Promise<Result<WardrobeOutfit>>;
   remove(uid: string, outfit: WardrobeOutfit): Promise<Result<Unit>>;
   /** Deletes this account's device copies; never fails. */
   forgetPhotos(uid: string): Promise<void>;

@@ -38,8 +38,10 @@ function addOutfitBloc(account: Result<Account | null> = ok({ userId: 'user-a' }
     uid: string;
     details: OutfitDetails;
     photoPath: string;
+    id: string;
     answer: Deferred<Result<WardrobeOutfit>>;
   }[] = [];
+  let ids = 0;
   const signals: TasteSignal[] = [];
   const photos = {
     choose: (role: string) => {
@@ -50,9 +52,10 @@ function addOutfitBloc(account: Result<Account | null> = ok({ userId: 'user-a' }
     },
   } as unknown as PhotoRepository;
   const wardrobe = {
-    add: (uid: string, details: OutfitDetails, photoPath: string) => {
+    newId: () => `w${++ids}`,
+    add: (uid: string, details: OutfitDetails, photoPath: string, id: string) => {
       const answer = deferred<Result<WardrobeOutfit>>();
-      adds.push({ uid, details, photoPath, answer });
+      adds.push({ uid, details, photoPath, id, answer });
       return answer.promise;
     },
   } as unknown as WardrobeRepository;
@@ -203,6 +206,27 @@ describe('AddOutfitBloc', () => {
       expect(canSaveOutfit(bloc.state)).toBe(true);
     },
   );
+
+  it('tries a failed save again under the same id, so a write that still landed is not doubled', async () => {
+    const setup = addOutfitBloc();
+    const { bloc, adds } = setup;
+    await withPhoto(setup);
+    for (const event of complete) bloc.add(event);
+    bloc.add(AddOutfitSaved);
+    await nextTask();
+    adds[0]?.answer.resolve(err(NetworkFailure));
+    await nextTask();
+    bloc.add(addOutfitNameChanged('Navy knit, blue'));
+    bloc.add(AddOutfitSaved);
+    await nextTask();
+    adds[1]?.answer.resolve(ok({ id: 'w1' } as WardrobeOutfit));
+    await nextTask();
+    expect(adds.map(({ id, details }) => [id, details.name])).toEqual([
+      ['w1', 'Navy knit'],
+      ['w1', 'Navy knit, blue'],
+    ]);
+    expect(bloc.state.saved).toBe(true);
+  });
 
   it('does nothing on save while the form is incomplete', async () => {
     const { bloc, adds } = addOutfitBloc();

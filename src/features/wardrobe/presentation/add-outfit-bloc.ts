@@ -28,6 +28,12 @@ const none = () => undefined;
 
 /** The "Add an outfit" form: a photo, its tags, and saving it to the wardrobe. */
 export class AddOutfitBloc extends Bloc<AddOutfitEvent, AddOutfitState> {
+  /**
+   * The outfit a failed save tried to add: a write that timed out may still land, so trying
+   * again writes the same outfit rather than a second one.
+   */
+  #attempt: { readonly uid: string; readonly id: string } | undefined;
+
   constructor(
     private readonly getCurrentAccount: GetCurrentAccount,
     private readonly choosePhoto: ChoosePhoto,
@@ -86,11 +92,14 @@ export class AddOutfitBloc extends Bloc<AddOutfitEvent, AddOutfitState> {
     if (uid === undefined) {
       return emit(copyAddOutfitState(this.state, { saving: false, failure: () => ServerFailure }));
     }
-    const added = await this.addToWardrobe.call({ uid, details, photoPath });
+    const attempt = this.#attempt?.uid === uid ? this.#attempt : { uid, id: this.addToWardrobe.newId(uid) };
+    this.#attempt = attempt;
+    const added = await this.addToWardrobe.call({ uid, details, photoPath, id: attempt.id });
     if (!added.ok) {
       const failure = added.failure;
       return emit(copyAddOutfitState(this.state, { saving: false, failure: () => failure }));
     }
+    this.#attempt = undefined;
     await this.recordSignal.call(wardrobeSignal(added.value.id, colours, this.clock.now()));
     emit(copyAddOutfitState(this.state, { saving: false, saved: true }));
   }

@@ -105,12 +105,12 @@ export function AddOutfitScreen({ onDone }: AddOutfitScreenProps) {
           </div>
           {hasPhoto && state.converted ? (
             <div className={styles.notice}>
-              <Notice icon="picture" text={l10n.photoFormatChanged} />
+              <Notice icon="picture" text={l10n.photoFormatChanged} answersAction />
             </div>
           ) : null}
           {photoFailed && message !== undefined ? (
             <div className={styles.notice}>
-              <Notice icon="warning" text={message} ruled />
+              <Notice icon="warning" text={message} ruled answersAction />
             </div>
           ) : null}
 
@@ -169,7 +169,7 @@ export function AddOutfitScreen({ onDone }: AddOutfitScreenProps) {
 
           {!photoFailed && message !== undefined ? (
             <div className={styles.failure}>
-              <Notice icon="warning" text={message} ruled />
+              <Notice icon="warning" text={message} ruled answersAction />
             </div>
           ) : null}
           <div className={styles.save}>

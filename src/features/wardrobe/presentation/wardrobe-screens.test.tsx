@@ -56,7 +56,7 @@ describe('AddOutfitScreen', () => {
     const bloc = new AddOutfitBloc(
       new GetCurrentAccount(auth),
       new ChoosePhoto(photos),
-      new AddToWardrobe({ add } as unknown as WardrobeRepository),
+      new AddToWardrobe({ add, newId: () => 'w1' } as unknown as WardrobeRepository),
       { call: async () => ok(unit) } as unknown as RecordSignal,
       { now: () => new Date() },
     );

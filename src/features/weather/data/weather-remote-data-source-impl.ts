@@ -19,7 +19,11 @@ const unreachable = new Set<HttpErrorKind>([
 export class WeatherRemoteDataSourceImpl implements WeatherRemoteDataSource {
   constructor(private readonly client: HttpClient) {}
 
-  async fetchForecast(latitude: number, longitude: number): Promise<Record<string, unknown>> {
+  async fetchForecast(
+    latitude: number,
+    longitude: number,
+    signal?: AbortSignal,
+  ): Promise<Record<string, unknown>> {
     let data: unknown;
     try {
       const response = await this.client.request({
@@ -32,6 +36,7 @@ export class WeatherRemoteDataSourceImpl implements WeatherRemoteDataSource {
           ['hourly', hourlySeries.join(',')],
         ],
         responseType: 'json',
+        ...(signal === undefined ? {} : { signal }),
       });
       data = response.data;
     } catch (error) {

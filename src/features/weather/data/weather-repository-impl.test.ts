@@ -121,6 +121,26 @@ describe('WeatherRepositoryImpl', () => {
     expect(log.logged).toHaveLength(1);
   });
 
+  it('gives up a fetch its caller cancels: the kept forecast, else a network failure, logging neither', async () => {
+    standIn.configure({ fault: 'slow' });
+    const cancel = new AbortController();
+    const asked = repository.forecastFor(madrid, cancel.signal);
+    setTimeout(() => cancel.abort(), 20);
+    expect(await asked).toEqual(err(NetworkFailure));
+
+    standIn.configure({ fault: undefined });
+    clock.set(new Date(start.getTime() - 2 * 60 * minute));
+    const kept = await forecast();
+    clock.set(start);
+    standIn.configure({ fault: 'slow' });
+    const again = new AbortController();
+    const keptAnswer = repository.forecastFor(madrid, again.signal);
+    setTimeout(() => again.abort(), 20);
+    const answer = await keptAnswer;
+    expect(answer.ok && answer.value.fetchedAt).toEqual(kept.fetchedAt);
+    expect(log.logged).toEqual([]);
+  });
+
   it('fails once the kept forecast is 48 hours old', async () => {
     clock.set(new Date(start.getTime() - 48 * 60 * minute));
     await forecast();

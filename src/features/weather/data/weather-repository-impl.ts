@@ -1,6 +1,6 @@
 import { remoteFailureOf } from '../../../core/data/guard-remote.ts';
 import { CacheException, FormatError } from '../../../core/domain/exceptions.ts';
-import { type Failure, ServerFailure } from '../../../core/domain/failure.ts';
+import { type Failure, NetworkFailure, ServerFailure } from '../../../core/domain/failure.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import { err, ok, type Result } from '../../../core/utils/result.ts';
@@ -22,18 +22,20 @@ export class WeatherRepositoryImpl implements WeatherRepository {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  async forecastFor(location: UserLocation): Promise<Result<Forecast>> {
+  async forecastFor(location: UserLocation, signal?: AbortSignal): Promise<Result<Forecast>> {
     const now = this.clock.now();
     const locationKey = forecastLocationKey(location.latitude, location.longitude);
     const kept = await this.#kept(locationKey, now);
     if (kept && isForecastFresh(kept, now)) return ok(kept);
 
     try {
-      const answer = await this.remote.fetchForecast(location.latitude, location.longitude);
+      const answer = await this.remote.fetchForecast(location.latitude, location.longitude, signal);
       const forecast = OpenMeteoForecastModel.fromJson(answer, now);
       await this.#keep(now, answer, locationKey);
       return ok(forecast);
     } catch (error) {
+      // A fetch its caller gave up on is no fault of the service's.
+      if (signal?.aborted) return kept ? ok(kept) : err(NetworkFailure);
       const failure = this.#failureOf(error);
       return kept ? ok(kept) : err(failure);
     }

@@ -20,6 +20,8 @@ export interface WeatherReportParams {
   readonly occasion?: Occasion;
   /** Occasions the user chose for dates. */
   readonly occasions: OccasionsByDate;
+  /** Cancels the forecast's fetch when the caller no longer wants the report. */
+  readonly signal?: AbortSignal;
 }
 
 /** The weather of a place's day and occasion, with the date taken from the place's own clock. */
@@ -30,7 +32,7 @@ export class GetWeatherReport implements UseCase<WeatherReportParams, WeatherRep
   ) {}
 
   async call(params: WeatherReportParams): Promise<Result<WeatherReport>> {
-    const result = await this.repository.forecastFor(params.location);
+    const result = await this.repository.forecastFor(params.location, params.signal);
     if (!result.ok) return result;
     const forecast = result.value;
 

@@ -137,6 +137,22 @@ describe('HomeWidgetRepositoryImpl', () => {
     expect((await repository.savedRefresh())?.context).toEqual(refresh);
   });
 
+  it('makes a clear final: a publish under way lands before it, content made before it never lands', async () => {
+    const { bridge, repository } = setUp();
+    const before = repository.clearings();
+    const underWay = repository.publish(content, { refresh, madeAfterClearings: before });
+    const cleared = repository.clear();
+    const late = repository.publish(content, { madeAfterClearings: before });
+    expect(await Promise.all([underWay, cleared, late])).toEqual([ok(unit), ok(unit), ok(unit)]);
+    expect(bridge.texts.has('pellora_widget')).toBe(false);
+    expect(bridge.texts.has('pellora_widget_refresh')).toBe(true);
+
+    expect(await repository.publish(content, { madeAfterClearings: repository.clearings() })).toEqual(
+      ok(unit),
+    );
+    expect(bridge.texts.has('pellora_widget')).toBe(true);
+  });
+
   it('reads a saved context that is missing, not JSON or unreadable as none, logging only the bridge failure', async () => {
     const { bridge, log, repository } = setUp();
     expect(await repository.savedRefresh()).toBeUndefined();

@@ -3,10 +3,10 @@ import type { AppEnvironment } from '../../../core/config/app-environment.ts';
 import { guardStore, storeFailureOf } from '../../../core/data/guard-store.ts';
 import { type Clock, systemClock } from '../../../core/utils/clock.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
-import { type Result, type Unit, unit } from '../../../core/utils/result.ts';
+import { ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import { SerialQueue } from '../../../core/utils/serial-queue.ts';
 import type { HomeWidgetBridge } from '../../../platform/home-widget-bridge.ts';
-import type { HomeWidgetRepository, SavedRefresh } from '../domain/home-widget-repository.ts';
+import type { HomeWidgetRepository, PublishOptions, SavedRefresh } from '../domain/home-widget-repository.ts';
 import type { WidgetContent, WidgetRefreshContext, WidgetTap } from '../domain/widget-content.ts';
 import { WidgetSchedule } from '../domain/widget-schedule.ts';
 import { type HomeWidgetDataSource, HomeWidgetDataSourceImpl } from './home-widget-data-source.ts';
@@ -28,6 +28,7 @@ function picturePaths(content: WidgetContent): string[] {
 
 export class HomeWidgetRepositoryImpl implements HomeWidgetRepository {
   readonly #chain = new SerialQueue();
+  #clearings = 0;
 
   constructor(
     private readonly widget: HomeWidgetDataSource,
@@ -38,10 +39,20 @@ export class HomeWidgetRepositoryImpl implements HomeWidgetRepository {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  publish(content: WidgetContent, options: { refresh?: WidgetRefreshContext } = {}): Promise<Result<Unit>> {
+  publish(content: WidgetContent, options: PublishOptions = {}): Promise<Result<Unit>> {
+    const { refresh, madeAfterClearings } = options;
+    // A left user's content handed on after the clear never lands; one asked for before it runs
+    // first on the chain, and the clear then empties the widget.
+    if (madeAfterClearings !== undefined && madeAfterClearings !== this.#clearings) {
+      return Promise.resolve(ok(unit));
+    }
     return this.#chain.run(() =>
-      guardStore(this.log, source, 'publish', () => this.#publish(content, options.refresh)),
+      guardStore(this.log, source, 'publish', () => this.#publish(content, refresh)),
     );
+  }
+
+  clearings(): number {
+    return this.#clearings;
   }
 
   async #publish(content: WidgetContent, refresh: WidgetRefreshContext | undefined): Promise<Unit> {
@@ -93,12 +104,16 @@ export class HomeWidgetRepositoryImpl implements HomeWidgetRepository {
   }
 
   clear(): Promise<Result<Unit>> {
-    return guardStore(this.log, source, 'clear', async () => {
-      await this.widget.save(widgetContentKey, undefined);
-      await this.widget.update();
-      await this.pictures.forget();
-      return unit;
-    });
+    this.#clearings += 1;
+    // On the chain: a publish already under way cannot land after the clear.
+    return this.#chain.run(() =>
+      guardStore(this.log, source, 'clear', async () => {
+        await this.widget.save(widgetContentKey, undefined);
+        await this.widget.update();
+        await this.pictures.forget();
+        return unit;
+      }),
+    );
   }
 
   async requestPin(): Promise<boolean> {

@@ -11,13 +11,14 @@ import { HomeWidgetStarted, homeWidgetContentChanged } from './home-widget-state
 const content = (savedLine: string): WidgetContent => ({ days: [], preferred: 'today', savedLine });
 const tap: WidgetTap = { date: widgetToday, occasion: 'work' };
 
-function setUp() {
+function setUp(clearings = 0) {
   const taps = new Subject<WidgetTap>();
   let subscriptions = 0;
   const published: PublishWidgetParams[] = [];
   const gates: Deferred<void>[] = [];
   const bloc = new HomeWidgetBloc(
     {
+      clearings: () => clearings,
       call: async (params) => {
         published.push(params);
         const gate = deferred<void>();
@@ -55,6 +56,15 @@ describe('HomeWidgetBloc', () => {
     bloc.add(homeWidgetContentChanged(content('second'), undefined));
     await nextTask();
     expect(published.map((params) => params.content.savedLine)).toEqual(['first', 'second']);
+    for (const gate of gates) gate.resolve();
+    await bloc.close();
+  });
+
+  it('hands on every content with the clear count it was made under, so a later clear drops it', async () => {
+    const { bloc, published, gates } = setUp(3);
+    bloc.add(homeWidgetContentChanged(content('first'), undefined));
+    await nextTask();
+    expect(published.map((params) => params.madeAfterClearings)).toEqual([3]);
     for (const gate of gates) gate.resolve();
     await bloc.close();
   });

@@ -14,19 +14,25 @@ const isStarted = (event: HomeWidgetEvent): event is HomeWidgetStarted => event.
 const isContentChanged = (event: HomeWidgetEvent): event is HomeWidgetContentChanged =>
   event.kind === 'HomeWidgetContentChanged';
 
-/** Follows taps on the widget and publishes the content the widget sync hands it. */
+/**
+ * Follows taps on the widget and publishes the content the widget sync hands it. One holder serves
+ * one signed-in shell: once the widget is cleared (log-out, deletion), nothing it hands on lands.
+ */
 export class HomeWidgetBloc extends Bloc<HomeWidgetEvent, HomeWidgetState> {
+  readonly #madeAfterClearings: number;
+
   constructor(
-    private readonly publishWidget: Pick<PublishWidget, 'call'>,
+    private readonly publishWidget: Pick<PublishWidget, 'call' | 'clearings'>,
     private readonly watchTaps: Pick<WatchWidgetTaps, 'call'>,
   ) {
     super(initialHomeWidgetState);
+    this.#madeAfterClearings = publishWidget.clearings();
     this.on(isStarted, (_, emit, signal) => this.#followTaps(emit, signal), 'droppable');
     // A newer content only stops the waiting: the older publish still runs to its end on the chain.
     this.on(
       isContentChanged,
       async ({ content, refresh }) => {
-        await this.publishWidget.call({ content, refresh });
+        await this.publishWidget.call({ content, refresh, madeAfterClearings: this.#madeAfterClearings });
       },
       'restartable',
     );

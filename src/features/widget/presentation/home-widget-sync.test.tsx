@@ -39,6 +39,7 @@ function mountSync(
   const taps = new Subject<WidgetTap>();
   const widget = new HomeWidgetBloc(
     {
+      clearings: () => 0,
       call: async (params) => {
         published.push(params);
         return ok(unit);

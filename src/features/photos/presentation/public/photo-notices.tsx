@@ -18,12 +18,12 @@ export function PhotoNotices({ state }: PhotoNoticesProps) {
     <div className={styles.notices}>
       {formatChanged ? (
         <div className={styles.notice}>
-          <Notice icon="picture" text={l10n.photoFormatChanged} />
+          <Notice icon="picture" text={l10n.photoFormatChanged} answersAction />
         </div>
       ) : null}
       {failure === undefined ? null : (
         <div className={styles.notice}>
-          <Notice icon="warning" text={failure} ruled />
+          <Notice icon="warning" text={failure} ruled answersAction />
         </div>
       )}
     </div>
