@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
-import { pushedDepth } from './app-router.tsx';
+import { pushedDepth } from './pushed-pages.ts';
 
 interface OnUncoveredProps {
   readonly onUncovered: () => void;

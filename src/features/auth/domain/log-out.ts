@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/token.ts';
 import type { NoParams, UseCase } from '../../../core/domain/use-case.ts';
 import type { KeyValueStore } from '../../../core/persistence/key-value-store.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
@@ -62,5 +61,3 @@ export class LogOut implements UseCase<NoParams, Unit> {
     }
   }
 }
-
-export const logOutToken = token<LogOut>('LogOut');
