@@ -1,10 +1,10 @@
 // Test support: the Firebase Authentication emulator in a child process. It is pure Node (no
 // Java) and needs no login for a "demo-" project id.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { startEmulatorProcess } from './emulator-process.ts';
 import { freePort } from './free-port.ts';
 
 export interface AuthEmulator {
@@ -16,9 +16,6 @@ export interface AuthEmulator {
   clearAccounts(): Promise<void>;
   stop(): Promise<void>;
 }
-
-const startLimitMilliseconds = 60_000;
-const stopLimitMilliseconds = 10_000;
 
 const firebaseCli = join(
   dirname(createRequire(import.meta.url).resolve('firebase-tools/package.json')),
@@ -43,73 +40,33 @@ async function configIn(dir: string, port: number): Promise<string> {
   return path;
 }
 
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
-}
-
-/**
- * Starts the emulator and resolves once it answers. Fails with the emulator's own output when it
- * exits or is not ready in time: a test that needs it must not pass without it.
- */
+/** Starts the emulator and resolves once it answers. */
 export async function startAuthEmulator(projectId: string): Promise<AuthEmulator> {
   const dir = await mkdtemp(join(tmpdir(), 'pellora-auth-emulator-'));
   const port = await freePort();
   const config = await configIn(dir, port);
   const url = `http://127.0.0.1:${port}`;
-  // Its own process group, so that stopping it also ends anything it started; in its own
-  // folder, which takes its debug log.
-  const child = spawn(
+  // In its own folder, which takes its debug log.
+  const { stop } = await startEmulatorProcess(
+    'Auth emulator',
     process.execPath,
     [firebaseCli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
-    // TMPDIR too: the emulator hub keeps a locator file per project id there, which runs on one
-    // machine would otherwise share and delete under each other.
-    { cwd: dir, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, TMPDIR: dir } },
+    {
+      cwd: dir,
+      // TMPDIR too: the emulator hub keeps a locator file per project id there, which runs on one
+      // machine would otherwise share and delete under each other.
+      env: { ...process.env, TMPDIR: dir },
+      // Its own word first: another run's emulator may have taken the same free port, and would
+      // answer the probe while ours fails to bind.
+      ready: async (output) =>
+        output.includes('All emulators ready') &&
+        (await fetch(`${url}/`).then(
+          (response) => response.ok,
+          () => false,
+        )),
+      cleanUp: () => rm(dir, { recursive: true, force: true }),
+    },
   );
-  let output = '';
-  child.stdout?.on('data', (chunk) => {
-    output += chunk;
-  });
-  child.stderr?.on('data', (chunk) => {
-    output += chunk;
-  });
-
-  const stop = async () => {
-    if (child.pid !== undefined && child.exitCode === null && child.signalCode === null) {
-      process.kill(-child.pid, 'SIGTERM');
-      const timer = setTimeout(
-        () => child.pid !== undefined && process.kill(-child.pid, 'SIGKILL'),
-        stopLimitMilliseconds,
-      );
-      await exited(child);
-      clearTimeout(timer);
-    }
-    await rm(dir, { recursive: true, force: true });
-  };
-
-  const deadline = Date.now() + startLimitMilliseconds;
-  for (;;) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      await stop();
-      throw new Error(`The Auth emulator exited (${child.exitCode ?? child.signalCode}):\n${output}`);
-    }
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`The Auth emulator was not ready within ${startLimitMilliseconds} ms:\n${output}`);
-    }
-    // Its own word first: another run's emulator may have taken the same free port, and would
-    // answer the probe while ours fails to bind.
-    const ready =
-      output.includes('All emulators ready') &&
-      (await fetch(`${url}/`).then(
-        (response) => response.ok,
-        () => false,
-      ));
-    if (ready) break;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 
   const admin = (path: string, init: RequestInit = {}) =>
     fetch(`${url}${path}`, { ...init, headers: { authorization: 'Bearer owner', ...init.headers } }).then(

@@ -1,8 +1,9 @@
 // Test support: Google's Cloud Firestore emulator (Debian package
 // google-cloud-cli-firestore-emulator, on Java 17) in a child process, with the project's rules.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { startEmulatorProcess } from './emulator-process.ts';
 import { freePort } from './free-port.ts';
 
 export interface FirestoreEmulator {
@@ -11,8 +12,6 @@ export interface FirestoreEmulator {
   stop(): Promise<void>;
 }
 
-const startLimitMilliseconds = 60_000;
-const stopLimitMilliseconds = 10_000;
 const packageName = 'google-cloud-cli-firestore-emulator';
 
 export const projectRulesPath = fileURLToPath(new URL('../../firebase/firestore.rules', import.meta.url));
@@ -39,67 +38,26 @@ export function firestoreEmulatorMissing(): string | null {
   return null;
 }
 
-function exited(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
-}
-
-/**
- * Starts the emulator with the given rules and resolves once it answers. Fails with its own
- * output when it exits or is not ready in time: a test that needs it must not pass without it.
- */
+/** Starts the emulator with the given rules and resolves once it answers. */
 export async function startFirestoreEmulator(rulesPath = projectRulesPath): Promise<FirestoreEmulator> {
   const script = firestoreEmulatorScript();
   if (script === null) throw new Error(`The Firestore emulator is missing: ${firestoreEmulatorMissing()}`);
   const host = '127.0.0.1';
   const port = await freePort();
-  // Its own process group: the script starts a java child, and stopping the group by the
-  // script's id ends both.
-  const child = spawn(
+  const { stop } = await startEmulatorProcess(
+    'Firestore emulator',
     script,
     ['start', `--host=${host}`, `--port=${port}`, '--project_id=demo-pellora', `--rules=${rulesPath}`],
-    { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      // Its own word first: another run's emulator may have taken the same free port.
+      ready: async (output) =>
+        output.includes('Dev App Server is now running') &&
+        (await fetch(`http://${host}:${port}/`).then(
+          async (response) => response.ok && (await response.text()).trim() === 'Ok',
+          () => false,
+        )),
+    },
   );
-  let output = '';
-  child.stdout?.on('data', (chunk) => {
-    output += chunk;
-  });
-  child.stderr?.on('data', (chunk) => {
-    output += chunk;
-  });
-
-  const stop = async () => {
-    if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
-    process.kill(-child.pid, 'SIGTERM');
-    const timer = setTimeout(() => {
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-    }, stopLimitMilliseconds);
-    await exited(child);
-    clearTimeout(timer);
-  };
-
-  const deadline = Date.now() + startLimitMilliseconds;
-  for (;;) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      await stop();
-      throw new Error(`The Firestore emulator exited (${child.exitCode ?? child.signalCode}):\n${output}`);
-    }
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`The Firestore emulator was not ready within ${startLimitMilliseconds} ms:\n${output}`);
-    }
-    // Its own word first: another run's emulator may have taken the same free port.
-    const ready =
-      output.includes('Dev App Server is now running') &&
-      (await fetch(`http://${host}:${port}/`).then(
-        async (response) => response.ok && (await response.text()).trim() === 'Ok',
-        () => false,
-      ));
-    if (ready) break;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
   return { host, port, stop };
 }
 
