@@ -78,6 +78,13 @@ export function appUrl(path = '/'): string {
   return new URL(path, base).toString();
 }
 
+/** The address of the YouCam stand-in that the served app's proxy speaks to. */
+export function youCamStandInUrl(): string {
+  const url = process.env.PELLORA_E2E_YOUCAM_URL;
+  if (!url) throw new Error('The end-to-end global setup did not start the YouCam stand-in.');
+  return url;
+}
+
 const screenshotDir = join(process.cwd(), 'test-results', 'screenshots');
 
 export async function screenshot(page: Page, name: string): Promise<string> {

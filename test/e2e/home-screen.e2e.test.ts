@@ -2,19 +2,21 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type OpenMeteoStandIn, startOpenMeteoStandIn } from '../stand-ins/open-meteo-stand-in.ts';
 import { creditRefusal, serverRefusal } from '../stand-ins/youcam-stand-in.ts';
-import { appUrl, browserForTheseTests, phoneContext, screenshot, seriousViolations } from './browser.ts';
+import {
+  appUrl,
+  browserForTheseTests,
+  phoneContext,
+  screenshot,
+  seriousViolations,
+  youCamStandInUrl,
+} from './browser.ts';
 
 // A Friday at 10:00 at the place (GMT): the home tab opens on tomorrow, today comes second.
 const now = new Date('2026-03-06T10:00:00Z');
-const youCam = () => {
-  const url = process.env.PELLORA_E2E_YOUCAM_URL;
-  if (!url) throw new Error('The end-to-end global setup did not start the YouCam stand-in.');
-  return url;
-};
 
 async function scriptYouCam(script: Record<string, unknown>): Promise<void> {
-  await fetch(`${youCam()}/__control/reset`, { method: 'POST' });
-  await fetch(`${youCam()}/__control/script`, { method: 'POST', body: JSON.stringify(script) });
+  await fetch(`${youCamStandInUrl()}/__control/reset`, { method: 'POST' });
+  await fetch(`${youCamStandInUrl()}/__control/script`, { method: 'POST', body: JSON.stringify(script) });
 }
 
 /** No picture is drawn broken: every image shown has loaded. */

@@ -4,18 +4,12 @@ import { openMeteoBaseUrl } from '../../src/core/config/forecast-config.ts';
 import { nominatimBaseUrl } from '../../src/core/config/geocoder-config.ts';
 import { type GeocoderStandIn, startGeocoderStandIn } from '../stand-ins/geocoder-stand-in.ts';
 import { type OpenMeteoStandIn, startOpenMeteoStandIn } from '../stand-ins/open-meteo-stand-in.ts';
-import { appUrl, browserForTheseTests, phoneContext } from './browser.ts';
+import { appUrl, browserForTheseTests, phoneContext, youCamStandInUrl } from './browser.ts';
 import { reached, stepShown, type Walk, walkToHome } from './journey.ts';
 import { madrid } from './new-user.ts';
 
 // A Friday at 10:00 in Madrid: home opens on tomorrow.
 const now = new Date('2026-03-06T09:00:00Z');
-
-const youCam = () => {
-  const url = process.env.PELLORA_E2E_YOUCAM_URL;
-  if (!url) throw new Error('The end-to-end global setup did not start the YouCam stand-in.');
-  return url;
-};
 
 describe('the way through the app', () => {
   const browser = browserForTheseTests();
@@ -28,7 +22,7 @@ describe('the way through the app', () => {
       startOpenMeteoStandIn({ scenario: 'dry', now }),
       startGeocoderStandIn(),
     ]);
-    await fetch(`${youCam()}/__control/reset`, { method: 'POST' });
+    await fetch(`${youCamStandInUrl()}/__control/reset`, { method: 'POST' });
   });
   afterAll(async () => {
     await context?.close();

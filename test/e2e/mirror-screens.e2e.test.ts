@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { browserForTheseTests, openPage, screenshot, seriousViolations } from './browser.ts';
+import {
+  browserForTheseTests,
+  openPage,
+  screenshot,
+  seriousViolations,
+  youCamStandInUrl,
+} from './browser.ts';
 
 // The example selfie that ships with the app serves as the user's photo: 800 × 1000, so it
 // passes the face and the body size rules.
@@ -11,15 +17,10 @@ const selfie = {
   buffer: readFileSync('public/assets/images/example_face.jpg'),
 };
 
-const youCam = () => {
-  const url = process.env.PELLORA_E2E_YOUCAM_URL;
-  if (!url) throw new Error('The end-to-end global setup did not start the YouCam stand-in.');
-  return url;
-};
 const control = (path: string, body?: unknown) =>
-  fetch(`${youCam()}/__control/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+  fetch(`${youCamStandInUrl()}/__control/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
 const skinTasks = async () => {
-  const stats = (await (await fetch(`${youCam()}/__control/stats`)).json()) as {
+  const stats = (await (await fetch(`${youCamStandInUrl()}/__control/stats`)).json()) as {
     starts: { tool: string }[];
   };
   return stats.starts.filter((start) => start.tool === 'skin-tone-analysis').length;

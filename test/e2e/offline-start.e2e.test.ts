@@ -4,7 +4,7 @@ import { openMeteoBaseUrl } from '../../src/core/config/forecast-config.ts';
 import { nominatimBaseUrl } from '../../src/core/config/geocoder-config.ts';
 import { type GeocoderStandIn, startGeocoderStandIn } from '../stand-ins/geocoder-stand-in.ts';
 import { type OpenMeteoStandIn, startOpenMeteoStandIn } from '../stand-ins/open-meteo-stand-in.ts';
-import { appUrl, browserForTheseTests, phoneContext, screenshot } from './browser.ts';
+import { appUrl, browserForTheseTests, phoneContext, screenshot, youCamStandInUrl } from './browser.ts';
 import { walkToHome } from './journey.ts';
 import { madrid } from './new-user.ts';
 
@@ -12,12 +12,6 @@ import { madrid } from './new-user.ts';
 // on Sunday at 07:00, when today is Sunday, its forecast still in the cache and its outfit not made.
 const setUpAt = new Date('2026-03-06T09:00:00Z');
 const openedAgainAt = new Date('2026-03-08T06:00:00Z');
-
-const youCam = () => {
-  const url = process.env.PELLORA_E2E_YOUCAM_URL;
-  if (!url) throw new Error('The end-to-end global setup did not start the YouCam stand-in.');
-  return url;
-};
 
 describe('a start without network', () => {
   const browser = browserForTheseTests();
@@ -30,7 +24,7 @@ describe('a start without network', () => {
       startOpenMeteoStandIn({ scenario: 'dry', now: setUpAt }),
       startGeocoderStandIn(),
     ]);
-    await fetch(`${youCam()}/__control/reset`, { method: 'POST' });
+    await fetch(`${youCamStandInUrl()}/__control/reset`, { method: 'POST' });
   });
   afterAll(async () => {
     await context?.close();
