@@ -138,3 +138,18 @@ export async function seedSetupStep(context: BrowserContext, step: SetupStep): P
   await page.getByText(`saved ${step}`).waitFor({ timeout: 20_000 });
   await page.close();
 }
+
+/** Frames `src` in `page` and waits for it to load (at most 2 s: a download never does). */
+export async function frameIn(page: Page, src: string): Promise<void> {
+  await page.evaluate(
+    (url) =>
+      new Promise((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.onload = resolve;
+        frame.src = url;
+        document.body.append(frame);
+        setTimeout(resolve, 2000);
+      }),
+    src,
+  );
+}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../src/core/config/app-environment.ts';
 import { localBackendName } from '../../src/hosted/load-hosted-services.ts';
-import { appUrl, browserForTheseTests, phoneContext } from './browser.ts';
+import { appUrl, browserForTheseTests, frameIn, phoneContext } from './browser.ts';
 
 interface ProbeWindow {
   hostedProbe: {
@@ -97,17 +97,7 @@ describe('the user’s own files on this device', () => {
       await page.goto(url).catch(() => undefined);
       await page.goto(appUrl('/test/pages/hosted.html'));
       // Framed by the app's own page, it stays sandboxed.
-      await page.evaluate(
-        (src) =>
-          new Promise((resolve) => {
-            const frame = document.createElement('iframe');
-            frame.onload = resolve;
-            frame.src = src;
-            document.body.append(frame);
-            setTimeout(resolve, 2000);
-          }),
-        url,
-      );
+      await frameIn(page, url);
       expect(await page.evaluate(() => localStorage.getItem('ran')), name).toBeNull();
     }
     await context.close();

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer } from '../../server/app-server.ts';
-import { launchBrowser, openPage, phoneContext } from './browser.ts';
+import { frameIn, launchBrowser, openPage, phoneContext } from './browser.ts';
 
 // Each answer, if it ever ran as the app, leaves a mark in the app's storage.
 const hostile: Record<string, { type?: string; body: string }> = {
@@ -61,17 +61,7 @@ describe('the server in the browser', () => {
       await page.goto(transferUrl(name)).catch(() => undefined);
       await page.goto(`${appBase}/`);
       // Framed by the app's own page, it stays sandboxed.
-      await page.evaluate(
-        (src) =>
-          new Promise((resolve) => {
-            const frame = document.createElement('iframe');
-            frame.onload = resolve;
-            frame.src = src;
-            document.body.append(frame);
-            setTimeout(resolve, 2000);
-          }),
-        transferUrl(name),
-      );
+      await frameIn(page, transferUrl(name));
       const image = await page.evaluate(
         (src) =>
           new Promise((resolve) => {
