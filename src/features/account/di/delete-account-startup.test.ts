@@ -1,33 +1,23 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeImageBytes } from '../../../../test/fakes/fake-image-codec.ts';
 import { nextTask } from '../../../../test/support/deferred.ts';
-import { localTestBackend, signInTestUser, testDevice } from '../../../../test/support/local-hosted.ts';
-import { nodeStartupPlatform } from '../../../../test/support/node-startup-platform.ts';
-import { clearUncaughtErrorHooks } from '../../../app/uncaught-error-hooks.ts';
-import { ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { localTestBackend, signInTestUser } from '../../../../test/support/local-hosted.ts';
+import { realStartups } from '../../../../test/support/real-startups.ts';
+import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
 import { appDirectoryToken } from '../../../core/persistence/app-directory.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
 import type { LocalBackend } from '../../../hosted/local/local-backend.ts';
-import { MainInit } from '../../../main-init.ts';
 import { joinPath } from '../../../platform/file-path.ts';
-import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import { picksRepositoryToken } from '../../catalog/domain/picks-repository.ts';
 import { photoRepositoryToken } from '../../photos/domain/photo-repository.ts';
 import { profileRepositoryToken } from '../../profile/domain/profile-repository.ts';
 import { accountSyncToken } from '../domain/account-sync.ts';
 import { DeleteAccountConfirmed, deleteAccountBlocToken } from '../presentation/delete-account-bloc.ts';
 
-const roots: string[] = [];
-const registries: ServiceRegistry[] = [];
-
-afterEach(async () => {
-  for (const registry of registries.splice(0)) await registry.reset();
-  clearUncaughtErrorHooks();
-  for (const root of roots.splice(0)) await rm(root, { recursive: true, force: true });
-});
+const startups = realStartups();
+afterEach(() => startups.stopAll());
 
 /** The documents and storage objects under the user's folder. */
 async function remoteOf(backend: LocalBackend, uid: string) {
@@ -50,13 +40,7 @@ async function remoteOf(backend: LocalBackend, uid: string) {
 }
 
 async function started(backend: LocalBackend, uid: string) {
-  const root = await mkdtemp(join(tmpdir(), 'pellora-delete-'));
-  roots.push(root);
-  const device = await testDevice(backend, `device-${uid}`);
-  const files = new NodeFileSystem(root);
-  const registry = new ServiceRegistry();
-  registries.push(registry);
-  await MainInit.init(await nodeStartupPlatform(root, { loadHostedServices: async () => device }), registry);
+  const { registry, device, files, root } = await startups.start(backend, `device-${uid}`);
   await signInTestUser(device, uid);
   await registry.get(profileRepositoryToken).saveName(`name of ${uid}`);
   await registry.get(picksRepositoryToken).addPicks(['o1', 'o2']);

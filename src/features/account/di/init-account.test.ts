@@ -1,16 +1,9 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeImageBytes } from '../../../../test/fakes/fake-image-codec.ts';
-import { localTestBackend, signInTestUser, testDevice } from '../../../../test/support/local-hosted.ts';
-import { nodeStartupPlatform } from '../../../../test/support/node-startup-platform.ts';
-import { clearUncaughtErrorHooks } from '../../../app/uncaught-error-hooks.ts';
-import { ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { localTestBackend, signInTestUser } from '../../../../test/support/local-hosted.ts';
+import { realStartups, type StartedDevice } from '../../../../test/support/real-startups.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
-import type { LocalBackend, LocalHostedServices } from '../../../hosted/local/local-backend.ts';
-import { MainInit } from '../../../main-init.ts';
-import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
+import type { LocalBackend } from '../../../hosted/local/local-backend.ts';
 import { signInBlocToken } from '../../auth/presentation/sign-in-bloc.ts';
 import { picksRepositoryToken } from '../../catalog/domain/picks-repository.ts';
 import { locationLocalDataSourceToken } from '../../location/data/location-local-data-source.ts';
@@ -22,32 +15,15 @@ import { accountSyncToken } from '../domain/account-sync.ts';
 import { ensureAccountToken } from '../domain/ensure-account.ts';
 
 const uid = 'user-a';
-const roots: string[] = [];
-const registries: ServiceRegistry[] = [];
-
-afterEach(async () => {
-  for (const registry of registries.splice(0)) await registry.reset();
-  clearUncaughtErrorHooks();
-  for (const root of roots.splice(0)) await rm(root, { recursive: true, force: true });
-});
+const startups = realStartups();
+afterEach(() => startups.stopAll());
 
 /** A real start-up of one device on the shared backend. */
-async function startDevice(backend: LocalBackend, name: string) {
-  const root = await mkdtemp(join(tmpdir(), `pellora-${name}-`));
-  roots.push(root);
-  const device: LocalHostedServices = await testDevice(backend, name);
-  const files = new NodeFileSystem(root);
-  const registry = new ServiceRegistry();
-  registries.push(registry);
-  await MainInit.init(await nodeStartupPlatform(root, { loadHostedServices: async () => device }), registry);
-  return { registry, device, files };
+function startDevice(backend: LocalBackend, name: string): Promise<StartedDevice> {
+  return startups.start(backend, name);
 }
 
-async function keepPhoto(
-  started: Awaited<ReturnType<typeof startDevice>>,
-  role: 'body' | 'face',
-  size: number,
-) {
+async function keepPhoto(started: StartedDevice, role: 'body' | 'face', size: number) {
   await started.files.makeDirectory('picked');
   await started.files.writeWhole(`picked/${role}.jpg`, fakeImageBytes('jpeg', size, size, 64));
   const kept = await started.registry.get(photoRepositoryToken).keep(`picked/${role}.jpg`, role);

@@ -1,5 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,14 +7,10 @@ import { MemoryWidgetBridge } from '../../../../test/fakes/memory-widget-bridge.
 import { RecordingTaskScheduler } from '../../../../test/fakes/recording-task-scheduler.ts';
 import { dayFixture } from '../../../../test/fixtures/days.ts';
 import { nextTask } from '../../../../test/support/deferred.ts';
-import { localTestBackend, signInTestUser, testDevice } from '../../../../test/support/local-hosted.ts';
-import { nodeStartupPlatform } from '../../../../test/support/node-startup-platform.ts';
-import { clearUncaughtErrorHooks } from '../../../app/uncaught-error-hooks.ts';
-import { ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { localTestBackend, signInTestUser } from '../../../../test/support/local-hosted.ts';
+import { realStartups } from '../../../../test/support/real-startups.ts';
 import { SupportedLanguages } from '../../../core/domain/supported-languages.ts';
 import { readBox } from '../../../core/persistence/box-frame.ts';
-import { MainInit } from '../../../main-init.ts';
-import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import { accountSyncToken } from '../../account/domain/account-sync.ts';
 import { picksRepositoryToken } from '../../catalog/domain/picks-repository.ts';
 import { analysisJobRepositoryToken } from '../../colours/domain/analysis-job-repository.ts';
@@ -33,14 +28,8 @@ import { LogOutRequested } from '../presentation/log-out-bloc.ts';
 import { logOutBlocToken } from './init-auth.ts';
 
 const uid = 'user-a';
-const roots: string[] = [];
-const registries: ServiceRegistry[] = [];
-
-afterEach(async () => {
-  for (const registry of registries.splice(0)) await registry.reset();
-  clearUncaughtErrorHooks();
-  for (const root of roots.splice(0)) await rm(root, { recursive: true, force: true });
-});
+const startups = realStartups();
+afterEach(() => startups.stopAll());
 
 const dataFolder = 'pellora/development';
 const jobKey = `${uid}/1/abc`;
@@ -70,23 +59,10 @@ async function dataFiles(root: string): Promise<string[]> {
 describe('log-out after a real start-up', () => {
   it('clears the account’s traces, keeps what stays, and a new sign-in restores the account', async () => {
     const backend = await localTestBackend();
-    const root = await mkdtemp(join(tmpdir(), 'pellora-log-out-'));
-    roots.push(root);
-    const device = await testDevice(backend, 'device-1');
-    const files = new NodeFileSystem(root);
     const widget = new MemoryWidgetBridge();
-    const registry = new ServiceRegistry();
-    registries.push(registry);
-    await MainInit.init(
-      await nodeStartupPlatform(root, {
-        loadHostedServices: async () => device,
-        widgetPlatform: async () => ({
-          homeWidgetBridge: widget,
-          taskScheduler: new RecordingTaskScheduler(),
-        }),
-      }),
-      registry,
-    );
+    const { registry, device, files, root } = await startups.start(backend, 'device-1', {
+      widgetPlatform: async () => ({ homeWidgetBridge: widget, taskScheduler: new RecordingTaskScheduler() }),
+    });
     await signInTestUser(device, uid);
 
     // The account's setup: name, picks, a taste signal, both photos, an analysis job and the
