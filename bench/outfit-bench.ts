@@ -19,6 +19,7 @@ import {
   runs,
   type StartupBuild,
 } from './startup-bench.ts';
+import { type TapTimes, timeFirstTaps } from './tap-timing.ts';
 
 /** What a set-up user's later visit shows from storage, each moment in ms from navigation. */
 export interface OutfitFigure {
@@ -28,9 +29,13 @@ export interface OutfitFigure {
   readonly heading: MomentFigure;
   /** The home tab's outfit picture, decoded and painted. */
   readonly outfit: MomentFigure;
+  /** Two seconds later, from each tap to the frame showing its answer. */
+  readonly mirrorTab: MomentFigure;
+  readonly settingsTab: MomentFigure;
+  readonly language: MomentFigure;
 }
 
-type Seen = Record<'paint' | 'heading' | 'outfit', number>;
+type Seen = Record<'paint' | 'heading' | 'outfit', number> & TapTimes;
 const moments = ['paint', 'heading', 'outfit'] as const;
 
 const outfitPicture = (page: Page) =>
@@ -115,7 +120,8 @@ export function launchOffline(
 
 /**
  * One later visit over a copy of the set-up profile. The forecast and place names cannot be
- * reached: what is timed is the outfit from storage, before any network answer.
+ * reached: what is timed is the outfit from storage, before any network answer, and then the
+ * first taps.
  */
 async function timeToOutfit(setUp: string, url: string, slowdown: number): Promise<Seen> {
   const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-visit-'));
@@ -128,7 +134,10 @@ async function timeToOutfit(setUp: string, url: string, slowdown: number): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const seen = momentsSeen(page, moments);
     await page.goto(url, { waitUntil: 'commit' });
-    return await seen;
+    const shown = await seen;
+    // A glance, then the first taps.
+    await page.waitForTimeout(2000);
+    return { ...shown, ...(await timeFirstTaps(page)) };
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
@@ -185,6 +194,9 @@ export async function runOutfitBench(builds: readonly StartupBuild[]): Promise<O
           paint: figure('paint'),
           heading: figure('heading'),
           outfit: figure('outfit'),
+          mirrorTab: figure('mirrorTab'),
+          settingsTab: figure('settingsTab'),
+          language: figure('language'),
         });
       }
     }

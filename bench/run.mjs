@@ -242,4 +242,26 @@ async function runOutfit(runner, formatMs) {
       ]),
     ],
   );
+  printRows('Then, two seconds later: from each tap to the frame showing its answer (ms, median, range)', [
+    [
+      'build',
+      'CPU',
+      'home → mirror',
+      'vs baseline',
+      'mirror → settings',
+      'vs baseline',
+      'language',
+      'vs baseline',
+    ],
+    ...figures.map((f) => [
+      f.build,
+      `${f.cpuSlowdown}×`,
+      formatMs(f.mirrorTab.times),
+      vsBaseline(f.mirrorTab),
+      formatMs(f.settingsTab.times),
+      vsBaseline(f.settingsTab),
+      formatMs(f.language.times),
+      vsBaseline(f.language),
+    ]),
+  ]);
 }
