@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -53,8 +53,41 @@ const probes: readonly Probe[] = [
   ['src/core/utils/value-equals.ts', 'rxjs', true],
   ['src/core/di/token.ts', './service-registry.ts', true],
   ['src/core/utils/result.ts', '../domain/failure.ts', false],
+  // A feature meets another through its domain, di, state holders and presentation/public/.
+  ['src/features/setup/presentation/a.tsx', '../../photos/presentation/photo-notices.tsx', true],
+  ['src/features/setup/presentation/b.tsx', '../../photos/presentation/public/photo-notices.tsx', false],
+  ['src/features/setup/presentation/c.tsx', '../../photos/presentation/photo-bloc.ts', false],
+  ['src/features/setup/presentation/d.tsx', '../../photos/presentation/photo-bloc-context.ts', false],
+  [
+    'src/features/setup/presentation/e.tsx',
+    '../../preferences/presentation/preferences-bloc-context.tsx',
+    false,
+  ],
+  ['src/features/setup/presentation/f.tsx', '../../photos/presentation/photo-event.ts', false],
+  ['src/features/setup/presentation/g.tsx', '../../photos/presentation/photo-state.ts', false],
+  ['src/features/setup/presentation/h.tsx', '../../photos/domain/photo-role.ts', false],
+  ['src/features/setup/presentation/i.tsx', '../../photos/data/photo-repository-impl.ts', true],
+  ['src/features/setup/presentation/j.tsx', '../../photos/presentation/photo-notices.module.css', true],
+  ['src/features/outfits/data/a.ts', '../../stylist/data/outfit-reason-model.ts', true],
+  ['src/features/home/di/a.ts', '../../catalog/di/init-catalog.ts', false],
+  ['src/features/home/di/b.ts', '../../catalog/presentation/your-picks-screen.tsx', true],
+  ['src/features/home/di/c.ts', '../presentation/home-screen.tsx', false],
+  ['src/features/home/data/a.ts', '../../catalog/data/catalog-outfit-model.ts', true],
+  ['src/features/photos/presentation/public/a.tsx', '../photo-state.ts', false],
+  ['src/features/weather/domain/l.ts', '../../photos/presentation/public/photo-notices.tsx', true],
+  ['src/features/settings/presentation/a.tsx', './settings-rows.tsx', false],
+  ['src/features/settings/presentation/b.tsx', '../../../core/presentation/components/notice.tsx', false],
   // Tests may reach across layers to wire real pieces together.
   ['src/core/data/a.test.ts', '../../features/weather/domain/forecast.ts', false],
+  ['src/features/setup/presentation/a.test.tsx', '../../photos/presentation/photo-notices.tsx', false],
+  // Every feature's screens and data are closed to the others, a feature added later included.
+  ...readdirSync(join(projectRoot, 'src/features')).flatMap((feature): Probe[] => {
+    const other = feature === 'home' ? 'settings' : 'home';
+    return [
+      [`src/features/${other}/presentation/to-${feature}.tsx`, `../../${feature}/presentation/x.tsx`, true],
+      [`src/features/${other}/data/to-${feature}.ts`, `../../${feature}/data/x.ts`, true],
+    ];
+  }),
 ];
 
 const scratch = mkdtempSync(join(tmpdir(), 'pellora-boundaries-'));

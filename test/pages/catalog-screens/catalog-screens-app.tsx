@@ -18,8 +18,8 @@ import {
 } from '../../../src/features/catalog/presentation/picks-bloc-context.ts';
 import { picksRequested } from '../../../src/features/catalog/presentation/picks-event.ts';
 import { picksBlocToken } from '../../../src/features/catalog/presentation/picks-tokens.ts';
-import { SliverOutfitGrid } from '../../../src/features/catalog/presentation/sliver-outfit-grid.tsx';
-import { useLoadMorePicks } from '../../../src/features/catalog/presentation/use-load-more-picks.ts';
+import { SliverOutfitGrid } from '../../../src/features/catalog/presentation/public/sliver-outfit-grid.tsx';
+import { useLoadMorePicks } from '../../../src/features/catalog/presentation/public/use-load-more-picks.ts';
 import { AppLocalizationsEn } from '../../../src/l10n/app-localizations-en.ts';
 import { L10nProvider } from '../../../src/l10n/l10n-context.tsx';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';

@@ -13,7 +13,7 @@ import {
 } from '../../../src/core/presentation/components/pellora-tab-bar.tsx';
 import { SnackHost } from '../../../src/core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
-import { offerAnalysisRedo } from '../../../src/features/colours/presentation/colour-sheets.tsx';
+import { offerAnalysisRedo } from '../../../src/features/colours/presentation/public/colour-sheets.tsx';
 import { skinAnalysisBlocToken } from '../../../src/features/colours/presentation/skin-analysis-bloc.ts';
 import { SkinAnalysisRedone } from '../../../src/features/colours/presentation/skin-analysis-state.ts';
 import { photoBlocToken } from '../../../src/features/photos/presentation/photo-bloc.ts';

@@ -1,3 +1,8 @@
+import {
+  daysCollection,
+  madePicturesCollection,
+  suggestionsCollection,
+} from '../../../core/data/account-collections.ts';
 import { documentOutOfReachCodes, hostedCall } from '../../../core/data/hosted-call.ts';
 import { ServerException, StateError, stackOf } from '../../../core/domain/exceptions.ts';
 import { limit, query } from '../../../hosted/document-query.ts';
@@ -5,11 +10,6 @@ import type { DocumentData, DocumentStore, WriteData } from '../../../hosted/doc
 import { serverTimestamp } from '../../../hosted/field-values.ts';
 import type { FileStorage } from '../../../hosted/file-storage.ts';
 import type { FileSystem } from '../../../platform/file-system.ts';
-import {
-  daysCollection,
-  madePicturesCollection,
-  suggestionsCollection,
-} from '../../outfits/data/day-remote-data-source.ts';
 import type { AccountRemoteDataSource } from './account-remote-data-source.ts';
 
 /** A storage upload that gave up retrying is as out of reach as a document read that could not start. */

@@ -22,7 +22,7 @@ import { useL10n } from '../../../l10n/l10n-context.tsx';
 import type { CatalogOutfit } from '../domain/catalog-outfit.ts';
 import { OutfitGridRows } from './outfit-grid-rows.tsx';
 import { useYourPicksBloc } from './picks-bloc-context.ts';
-import { outfitColours } from './sliver-outfit-grid.tsx';
+import { outfitColours } from './public/sliver-outfit-grid.tsx';
 import styles from './your-picks-screen.module.css';
 import { yourPickRemoved } from './your-picks-state.ts';
 

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeImageCodec, fakeImageBytes, fakeImageSize } from '../../../../test/fakes/fake-image-codec.ts';
+import { PhotoException } from '../../../core/domain/photo-exception.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
-import { PhotoException } from '../../photos/data/photo-exception.ts';
 import { FacePictureDataSourceImpl } from './face-picture-data-source-impl.ts';
 
 let root: string;

@@ -1,8 +1,8 @@
 import { isException, StateError, stackOf } from '../../../core/domain/exceptions.ts';
+import { PhotoException } from '../../../core/domain/photo-exception.ts';
 import { roundHalfAwayFromZero } from '../../../core/utils/round-half-away-from-zero.ts';
 import type { FileSystem } from '../../../platform/file-system.ts';
 import type { DecodedImage, EncodedImage, ImageCodec } from '../../../platform/image-codec.ts';
-import { PhotoException } from '../../photos/data/photo-exception.ts';
 import type { FacePictureDataSource } from './face-picture-data-source.ts';
 
 const maxLongSide = 1024;

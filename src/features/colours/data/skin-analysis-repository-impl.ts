@@ -3,9 +3,9 @@ import type { YouCamProblem } from '../../../core/data/youcam/youcam-problem.ts'
 import { YouCamException, YouCamTaskError } from '../../../core/data/youcam/youcam-problem.ts';
 import type { YouCamRemoteDataSource } from '../../../core/data/youcam/youcam-remote-data-source.ts';
 import { type AnalysisProblem, analysisFailure } from '../../../core/domain/failure.ts';
+import { PhotoException } from '../../../core/domain/photo-exception.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import { err, type Result, unit } from '../../../core/utils/result.ts';
-import { PhotoException } from '../../photos/data/photo-exception.ts';
 import { AnalysisRunning, type AnalysisTask, analysisDone, analysisFailed } from '../domain/analysis-task.ts';
 import type { SkinAnalysisRepository } from '../domain/skin-analysis-repository.ts';
 import { FaceColoursModel } from './face-colours-model.ts';

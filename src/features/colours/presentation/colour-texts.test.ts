@@ -9,7 +9,7 @@ import type { ColourReading } from '../domain/colour-reading.ts';
 import { ColourSeason } from '../domain/colour-season.ts';
 import { defaultFaceColours } from '../domain/face-colours.ts';
 import { ColourReadingText } from './colour-reading-text.ts';
-import { ColourSeasonText } from './colour-season-text.ts';
+import { ColourSeasonText } from './public/colour-season-text.ts';
 
 const catalogues = { en: AppLocalizationsEn, es: AppLocalizationsEs, zh: AppLocalizationsZh } as const;
 

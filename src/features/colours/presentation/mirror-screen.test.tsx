@@ -14,10 +14,10 @@ import { photoLoaded } from '../../photos/presentation/photo-event.ts';
 import { WardrobeBlocContext } from '../../wardrobe/presentation/wardrobe-bloc-context.ts';
 import type { FaceColours } from '../domain/face-colours.ts';
 import { SeasonRules } from '../domain/season-rules.ts';
-import { offerAnalysisRedo, showAnalysisSheet } from './colour-sheets.tsx';
 import { ColoursBlocContext } from './colours-bloc-context.ts';
 import { ColoursShown } from './colours-state.ts';
 import { MirrorScreen } from './mirror-screen.tsx';
+import { offerAnalysisRedo, showAnalysisSheet } from './public/colour-sheets.tsx';
 
 afterEach(cleanup);
 

@@ -23,24 +23,24 @@ import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts'
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
 import { PhotoChooseRequested } from '../../photos/presentation/photo-event.ts';
-import { PhotoNotices } from '../../photos/presentation/photo-notices.tsx';
 import { keptPhotoPath, type PhotoState } from '../../photos/presentation/photo-state.ts';
-import { useKeepChosenPhoto } from '../../photos/presentation/use-keep-chosen-photo.ts';
-import { networkImage } from '../../wardrobe/presentation/wardrobe-outfit-tile.tsx';
-import { WardrobeSection } from '../../wardrobe/presentation/wardrobe-section.tsx';
+import { PhotoNotices } from '../../photos/presentation/public/photo-notices.tsx';
+import { useKeepChosenPhoto } from '../../photos/presentation/public/use-keep-chosen-photo.ts';
+import { networkImage } from '../../wardrobe/presentation/public/wardrobe-outfit-tile.tsx';
+import { WardrobeSection } from '../../wardrobe/presentation/public/wardrobe-section.tsx';
 import type { ColourReading } from '../domain/colour-reading.ts';
 import { ColourReadingText } from './colour-reading-text.ts';
-import { ColourSeasonText } from './colour-season-text.ts';
+import { useColoursBloc } from './colours-bloc-context.ts';
+import { ColoursShown } from './colours-state.ts';
+import styles from './mirror.module.css';
+import { PaletteGroup, PaletteGroupText } from './palette-group.ts';
+import { ColourSeasonText } from './public/colour-season-text.ts';
 import {
   paletteColourName,
   showAnalysisSheet,
   showPaletteColourSheet,
   UnclearPhotoNotice,
-} from './colour-sheets.tsx';
-import { useColoursBloc } from './colours-bloc-context.ts';
-import { ColoursShown } from './colours-state.ts';
-import styles from './mirror.module.css';
-import { PaletteGroup, PaletteGroupText } from './palette-group.ts';
+} from './public/colour-sheets.tsx';
 
 export const exampleFacePhoto = appAssetUrl('assets/images/example_face.jpg');
 

@@ -19,14 +19,14 @@ import { inLocalZone } from '../../../core/utils/zoned-time.ts';
 import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import type { CatalogOutfit } from '../../catalog/domain/catalog-outfit.ts';
-import { OutfitReasonText } from '../../stylist/presentation/outfit-reason-text.ts';
+import { OutfitReasonText } from '../../stylist/presentation/public/outfit-reason-text.ts';
 import {
   WardrobeOutfitTile,
   networkImage as wardrobeImage,
-} from '../../wardrobe/presentation/wardrobe-outfit-tile.tsx';
+} from '../../wardrobe/presentation/public/wardrobe-outfit-tile.tsx';
 import type { TemperatureUnit } from '../../weather/domain/temperature-unit.ts';
 import type { WeatherReport } from '../../weather/domain/weather-report.ts';
-import { ReportWeatherLine } from '../../weather/presentation/report-weather-line.tsx';
+import { ReportWeatherLine } from '../../weather/presentation/public/report-weather-line.tsx';
 import styles from './home-screen.module.css';
 import { dayLabel, offersOutfitRetry, stageStateOf } from './home-screen-texts.ts';
 import type { HomeDay, HomeState } from './home-state.ts';

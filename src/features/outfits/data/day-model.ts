@@ -3,10 +3,10 @@ import { tryParseDayKey } from '../../../core/utils/day-key.ts';
 import type { DocumentData, WriteData } from '../../../hosted/document-store.ts';
 import { serverTimestamp } from '../../../hosted/field-values.ts';
 import { Timestamp } from '../../../hosted/timestamp.ts';
-import { outfitReasonOf, storedOutfitReasonOf } from '../../stylist/data/outfit-reason-model.ts';
 import { isWarmthBand, type WarmthBand } from '../../weather/domain/warmth-band.ts';
 import { Day, isDayStatus } from '../domain/day.ts';
 import { TryOnJob } from '../domain/try-on-job.ts';
+import { outfitReasonOf, storedOutfitReasonOf } from './outfit-reason-model.ts';
 
 export type PictureExtension = 'png' | 'jpg';
 

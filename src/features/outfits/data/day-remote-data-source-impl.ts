@@ -1,4 +1,9 @@
 import { Observable } from 'rxjs';
+import {
+  daysCollection,
+  madePicturesCollection,
+  suggestionsCollection,
+} from '../../../core/data/account-collections.ts';
 import { documentOutOfReachCodes, hostedCall, hostedCallException } from '../../../core/data/hosted-call.ts';
 import { ServerException } from '../../../core/domain/exceptions.ts';
 import { documentId, query, where } from '../../../hosted/document-query.ts';
@@ -12,13 +17,7 @@ import { DayRules } from '../domain/day-rules.ts';
 import { TryOnJob } from '../domain/try-on-job.ts';
 import { isUsableDocumentId } from '../domain/usable-id.ts';
 import { DayModel, timeOf } from './day-model.ts';
-import {
-  type DayRemoteDataSource,
-  daysCollection,
-  madePicturesCollection,
-  type SeenSuggestion,
-  suggestionsCollection,
-} from './day-remote-data-source.ts';
+import type { DayRemoteDataSource, SeenSuggestion } from './day-remote-data-source.ts';
 
 /** An `in` query takes at most this many ids. */
 const idsPerQuery = 30;

@@ -3,11 +3,6 @@ import type { Day } from '../domain/day.ts';
 import type { DayClaim } from '../domain/day-claim.ts';
 import type { SuggestionTimes } from '../domain/day-repository.ts';
 
-/** The collections of an account's documents that this data source keeps, under `users/{uid}/`. */
-export const daysCollection = 'days';
-export const suggestionsCollection = 'suggestions';
-export const madePicturesCollection = 'tryOns';
-
 /** The proposed outfit's suggestion document as this device last read it. */
 export interface SeenSuggestion {
   readonly seen: boolean;

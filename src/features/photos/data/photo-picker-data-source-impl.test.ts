@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeGalleryPicker } from '../../../../test/fakes/fake-gallery-picker.ts';
 import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
+import { PhotoException } from '../../../core/domain/photo-exception.ts';
 import { type FileSystem, FileSystemException } from '../../../platform/file-system.ts';
-import { PhotoException } from './photo-exception.ts';
 import { PhotoPickerDataSourceImpl, safeFileName } from './photo-picker-data-source-impl.ts';
 
 /** Just enough of a file system to stage picks in memory. */

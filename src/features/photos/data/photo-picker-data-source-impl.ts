@@ -1,9 +1,9 @@
 import { isException, stackOf } from '../../../core/domain/exceptions.ts';
+import { PhotoException } from '../../../core/domain/photo-exception.ts';
 import type { Clock } from '../../../core/utils/clock.ts';
 import { joinPath } from '../../../platform/file-path.ts';
 import type { FileSystem } from '../../../platform/file-system.ts';
 import type { GalleryPicker } from '../../../platform/gallery-picker.ts';
-import { PhotoException } from './photo-exception.ts';
 import type { PhotoPickerDataSource } from './photo-picker-data-source.ts';
 
 // Picked files are copied into a folder of their own per pick; picks this old are cleared away.

@@ -9,9 +9,9 @@ import {
   fakeImageSize,
 } from '../../../../test/fakes/fake-image-codec.ts';
 import { StateError } from '../../../core/domain/exceptions.ts';
+import { PhotoException } from '../../../core/domain/photo-exception.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import type { PhotoRole } from '../domain/photo-role.ts';
-import { PhotoException } from './photo-exception.ts';
 import { photoFormatOf } from './photo-format.ts';
 import { defaultMaxBytes, PhotoPrepareDataSourceImpl } from './photo-prepare-data-source-impl.ts';
 

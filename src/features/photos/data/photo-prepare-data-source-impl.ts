@@ -1,11 +1,11 @@
 import { isException, StateError, stackOf } from '../../../core/domain/exceptions.ts';
+import { PhotoException } from '../../../core/domain/photo-exception.ts';
 import { baseNameOf, joinPath, parentOf } from '../../../platform/file-path.ts';
 import type { FileSystem } from '../../../platform/file-system.ts';
 import type { EncodedImage, ImageCodec } from '../../../platform/image-codec.ts';
 import type { ChosenPhoto } from '../domain/chosen-photo.ts';
 import { extensionOf } from '../domain/photo-content-type.ts';
 import type { PhotoRole } from '../domain/photo-role.ts';
-import { PhotoException } from './photo-exception.ts';
 import { type PhotoFormat, photoFormatExtension, photoFormatOf } from './photo-format.ts';
 import type { PhotoPrepareDataSource } from './photo-prepare-data-source.ts';
 

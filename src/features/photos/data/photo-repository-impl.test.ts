@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { RecordingLogMessages } from '../../../../test/fakes/recording-log-messages.ts';
 import { CacheException, StateError } from '../../../core/domain/exceptions.ts';
 import { CacheFailure, type PhotoProblem, photoFailure } from '../../../core/domain/failure.ts';
+import { PhotoException } from '../../../core/domain/photo-exception.ts';
 import { err, ok } from '../../../core/utils/result.ts';
 import type { ChosenPhoto } from '../domain/chosen-photo.ts';
 import type { UserPhoto } from '../domain/user-photo.ts';
-import { PhotoException } from './photo-exception.ts';
 import { PhotoRepositoryImpl } from './photo-repository-impl.ts';
 import type { PhotoStoreDataSource } from './photo-store-data-source.ts';
 

@@ -1,12 +1,12 @@
 import { CacheException } from '../../../core/domain/exceptions.ts';
 import { CacheFailure, photoFailure } from '../../../core/domain/failure.ts';
+import { PhotoException } from '../../../core/domain/photo-exception.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import { err, ok, type Result, type Unit, unit } from '../../../core/utils/result.ts';
 import type { ChosenPhoto } from '../domain/chosen-photo.ts';
 import type { PhotoRepository } from '../domain/photo-repository.ts';
 import type { PhotoRole } from '../domain/photo-role.ts';
 import type { UserPhoto } from '../domain/user-photo.ts';
-import { PhotoException } from './photo-exception.ts';
 import type { PhotoPickerDataSource } from './photo-picker-data-source.ts';
 import type { PhotoPrepareDataSource } from './photo-prepare-data-source.ts';
 import type { PhotoStoreDataSource } from './photo-store-data-source.ts';

@@ -5,14 +5,14 @@ import { SettingsRow } from '../../../core/presentation/components/settings-row.
 import { useShowSnack } from '../../../core/presentation/screen/screen-context.tsx';
 import { useErrorSnack } from '../../../core/presentation/screen/use-failure-snack.ts';
 import { useL10n } from '../../../l10n/l10n-context.tsx';
-import { offerAnalysisRedo } from '../../colours/presentation/colour-sheets.tsx';
+import { offerAnalysisRedo } from '../../colours/presentation/public/colour-sheets.tsx';
 import { useSkinAnalysisBloc } from '../../colours/presentation/skin-analysis-bloc-context.ts';
 import { SkinAnalysisRedone } from '../../colours/presentation/skin-analysis-state.ts';
 import type { PhotoRole } from '../../photos/domain/photo-role.ts';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
 import { PhotoChooseRequested } from '../../photos/presentation/photo-event.ts';
 import { keptPhotoPath } from '../../photos/presentation/photo-state.ts';
-import { useKeepChosenPhoto } from '../../photos/presentation/use-keep-chosen-photo.ts';
+import { useKeepChosenPhoto } from '../../photos/presentation/public/use-keep-chosen-photo.ts';
 import { useSettingsBloc } from './settings-bloc-context.ts';
 import { SettingsSetupChanged } from './settings-event.ts';
 

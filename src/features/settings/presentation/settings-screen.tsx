@@ -17,7 +17,7 @@ import { useLocationBloc } from '../../location/presentation/location-bloc-conte
 import type { PhotoBloc } from '../../photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../photos/presentation/photo-bloc-context.ts';
 import { photoLoaded } from '../../photos/presentation/photo-event.ts';
-import { LanguageRow } from '../../preferences/presentation/language-controls.tsx';
+import { LanguageRow } from '../../preferences/presentation/public/language-controls.tsx';
 import { confirmDelete } from './confirm-delete.tsx';
 import { PhotoRow } from './photo-row.tsx';
 import { ProfileRow } from './profile-row.tsx';

@@ -16,8 +16,8 @@ import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts'
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
 import { PhotoChooseRequested } from '../../photos/presentation/photo-event.ts';
-import { PhotoNotices } from '../../photos/presentation/photo-notices.tsx';
-import { useKeepChosenPhoto } from '../../photos/presentation/use-keep-chosen-photo.ts';
+import { PhotoNotices } from '../../photos/presentation/public/photo-notices.tsx';
+import { useKeepChosenPhoto } from '../../photos/presentation/public/use-keep-chosen-photo.ts';
 import { useProfileBloc } from '../../profile/presentation/profile-bloc-context.ts';
 import { ProfileNameSaved } from '../../profile/presentation/profile-event.ts';
 import { setupStepFolio } from '../domain/setup-step.ts';

@@ -25,8 +25,8 @@ import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
 import { Sky } from '../../weather/domain/sky.ts';
 import { temperatureDegrees, temperatureUnitForCountry } from '../../weather/domain/temperature-unit.ts';
 import type { WeatherReport } from '../../weather/domain/weather-report.ts';
-import { DayWeatherText } from '../../weather/presentation/day-weather-text.ts';
 import { useForecastBloc } from '../../weather/presentation/forecast-bloc-context.ts';
+import { DayWeatherText } from '../../weather/presentation/public/day-weather-text.ts';
 import { setupStepFolio } from '../domain/setup-step.ts';
 import styles from './later-setup.module.css';
 

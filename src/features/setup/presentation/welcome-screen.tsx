@@ -16,7 +16,7 @@ import {
   LocationSettingsRequested,
 } from '../../location/presentation/location-event.ts';
 import { settingsProblem } from '../../location/presentation/location-state.ts';
-import { LanguageButton } from '../../preferences/presentation/language-controls.tsx';
+import { LanguageButton } from '../../preferences/presentation/public/language-controls.tsx';
 import { RetryNotice } from './retry-notice.tsx';
 import { SetupHeading } from './setup-heading.tsx';
 import page from './setup-screen.module.css';

@@ -8,7 +8,7 @@ import { useLocalImageUrl } from '../../../core/presentation/foundations/local-i
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { usePhotoBloc } from '../../photos/presentation/photo-bloc-context.ts';
 import { PhotoChooseRequested, PhotoConfirmed } from '../../photos/presentation/photo-event.ts';
-import { PhotoNotices } from '../../photos/presentation/photo-notices.tsx';
+import { PhotoNotices } from '../../photos/presentation/public/photo-notices.tsx';
 import { setupStepFolio } from '../domain/setup-step.ts';
 import { SetupHeading } from './setup-heading.tsx';
 import styles from './setup-screen.module.css';

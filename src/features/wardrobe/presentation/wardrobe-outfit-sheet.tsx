@@ -18,8 +18,8 @@ import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts'
 import { useL10n } from '../../../l10n/l10n-context.tsx';
 import { OutfitColour, outfitColourSwatch } from '../domain/outfit-colour.ts';
 import type { WardrobeOutfit } from '../domain/wardrobe-outfit.ts';
+import { type ImageBuilder, useWardrobeOutfitPhoto } from './public/wardrobe-outfit-tile.tsx';
 import styles from './wardrobe.module.css';
-import { type ImageBuilder, useWardrobeOutfitPhoto } from './wardrobe-outfit-tile.tsx';
 import { OutfitColourText, OutfitDetailsText } from './wardrobe-texts.ts';
 
 function RemoveConfirmation({ name, answer }: { name: string; answer: (yes: boolean) => void }) {

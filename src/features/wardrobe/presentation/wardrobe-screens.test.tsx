@@ -21,9 +21,9 @@ import type { WardrobeRepository } from '../domain/wardrobe-repository.ts';
 import { WatchWardrobe } from '../domain/watch-wardrobe.ts';
 import { AddOutfitBloc } from './add-outfit-bloc.ts';
 import { AddOutfitScreen } from './add-outfit-screen.tsx';
+import { WardrobeSection } from './public/wardrobe-section.tsx';
 import { WardrobeBloc } from './wardrobe-bloc.ts';
 import { AddOutfitBlocContext, WardrobeBlocContext } from './wardrobe-bloc-context.ts';
-import { WardrobeSection } from './wardrobe-section.tsx';
 import { WardrobeStarted } from './wardrobe-state.ts';
 
 afterEach(cleanup);

@@ -7,7 +7,7 @@ import { PelloraFormat } from '../../../core/presentation/theme/pellora-format.t
 import { inLocalZone, inUtc } from '../../../core/utils/zoned-time.ts';
 import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
 import type { DayOutfit } from '../../outfits/domain/day-outfit.ts';
-import { OutfitReasonText } from '../../stylist/presentation/outfit-reason-text.ts';
+import { OutfitReasonText } from '../../stylist/presentation/public/outfit-reason-text.ts';
 import { Sky } from '../../weather/domain/sky.ts';
 import {
   type TemperatureUnit,
@@ -15,7 +15,7 @@ import {
   temperatureUnitForCountry,
 } from '../../weather/domain/temperature-unit.ts';
 import type { WeatherReport } from '../../weather/domain/weather-report.ts';
-import { DayWeatherText } from '../../weather/presentation/day-weather-text.ts';
+import { DayWeatherText } from '../../weather/presentation/public/day-weather-text.ts';
 import type { WidgetContent, WidgetSnapshot } from '../domain/widget-content.ts';
 
 /** One day handed to the widget: its report and, once made, its outfit. */

@@ -3,7 +3,7 @@ import type { UserLocation } from '../../../../src/features/location/domain/user
 import type { DayBands } from '../../../../src/features/weather/domain/day-bands.ts';
 import type { DayWeather } from '../../../../src/features/weather/domain/day-weather.ts';
 import type { WeatherReport } from '../../../../src/features/weather/domain/weather-report.ts';
-import { DayWeatherHeader } from '../../../../src/features/weather/presentation/day-weather-header.tsx';
+import { DayWeatherHeader } from '../../../../src/features/weather/presentation/public/day-weather-header.tsx';
 
 const bands: DayBands = {
   start: new Date('2025-05-14T08:00:00Z'),

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../../test/fakes/manual-clock.ts';
-import { dayHours, forecastOf } from '../../../../test/fixtures/forecast-hours.ts';
-import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
-import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
-import { ok } from '../../../core/utils/result.ts';
-import type { UserLocation } from '../../location/domain/user-location.ts';
-import { GetWeatherReport } from '../domain/get-weather-report.ts';
-import type { WeatherReport } from '../domain/weather-report.ts';
+import { ManualClock } from '../../../../../test/fakes/manual-clock.ts';
+import { dayHours, forecastOf } from '../../../../../test/fixtures/forecast-hours.ts';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../../test/support/all-app-localizations.ts';
+import { renderInApp } from '../../../../../test/support/component-test-harness.tsx';
+import { ok } from '../../../../core/utils/result.ts';
+import type { UserLocation } from '../../../location/domain/user-location.ts';
+import { GetWeatherReport } from '../../domain/get-weather-report.ts';
+import type { WeatherReport } from '../../domain/weather-report.ts';
 import { DayWeatherHeader } from './day-weather-header.tsx';
 
 const now = new Date('2025-03-12T07:30:00Z');

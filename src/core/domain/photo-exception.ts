@@ -1,5 +1,5 @@
-import { AppException } from '../../../core/domain/exceptions.ts';
-import type { PhotoProblem } from '../../../core/domain/failure.ts';
+import { AppException } from './exceptions.ts';
+import type { PhotoProblem } from './failure.ts';
 
 /** A photo that cannot be picked or prepared; the repository turns it into a `PhotoFailure`. */
 export class PhotoException extends AppException {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
-import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
-import type { OutfitReason, ReasonKind } from '../domain/outfit-reason.ts';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../../test/support/all-app-localizations.ts';
+import type { AppLocalizations } from '../../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../../l10n/app-localizations-en.ts';
+import type { OutfitReason, ReasonKind } from '../../domain/outfit-reason.ts';
 import { OutfitReasonText } from './outfit-reason-text.ts';
 
 const hour = (h: number, m = 0) => new Date(Date.UTC(2026, 2, 7, h, m));

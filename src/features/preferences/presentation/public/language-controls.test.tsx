@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
-import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
-import { deferred, nextTask } from '../../../../test/support/deferred.ts';
-import { CacheFailure } from '../../../core/domain/failure.ts';
-import { type SupportedLanguage, SupportedLanguages } from '../../../core/domain/supported-languages.ts';
-import { PelloraSheetHost } from '../../../core/presentation/components/pellora-sheet-host.tsx';
-import { SnackHost } from '../../../core/presentation/screen/screen-context.tsx';
-import { err, ok, type Result } from '../../../core/utils/result.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
+import { AppLocalizationsZh } from '../../../../../test/support/all-app-localizations.ts';
+import { renderInApp } from '../../../../../test/support/component-test-harness.tsx';
+import { deferred, nextTask } from '../../../../../test/support/deferred.ts';
+import { CacheFailure } from '../../../../core/domain/failure.ts';
+import { type SupportedLanguage, SupportedLanguages } from '../../../../core/domain/supported-languages.ts';
+import { PelloraSheetHost } from '../../../../core/presentation/components/pellora-sheet-host.tsx';
+import { SnackHost } from '../../../../core/presentation/screen/screen-context.tsx';
+import { err, ok, type Result } from '../../../../core/utils/result.ts';
+import { AppLocalizationsEn } from '../../../../l10n/app-localizations-en.ts';
+import { PreferencesBloc } from '../preferences-bloc.ts';
+import { PreferencesBlocContext } from '../preferences-bloc-context.tsx';
 import { LanguageButton, LanguageRow } from './language-controls.tsx';
-import { PreferencesBloc } from './preferences-bloc.ts';
-import { PreferencesBlocContext } from './preferences-bloc-context.tsx';
 
 afterEach(cleanup);
 

@@ -1,9 +1,9 @@
-import { ProductTile } from '../../../core/presentation/components/product-tile.tsx';
-import { cssColourOf } from '../../../core/presentation/foundations/argb-colour.ts';
-import type { CatalogOutfit } from '../domain/catalog-outfit.ts';
-import { OutfitGridRows } from './outfit-grid-rows.tsx';
-import { usePicksBloc } from './picks-bloc-context.ts';
-import { pickToggled } from './picks-event.ts';
+import { ProductTile } from '../../../../core/presentation/components/product-tile.tsx';
+import { cssColourOf } from '../../../../core/presentation/foundations/argb-colour.ts';
+import type { CatalogOutfit } from '../../domain/catalog-outfit.ts';
+import { OutfitGridRows } from '../outfit-grid-rows.tsx';
+import { usePicksBloc } from '../picks-bloc-context.ts';
+import { pickToggled } from '../picks-event.ts';
 
 export interface SliverOutfitGridProps {
   readonly outfits: readonly CatalogOutfit[];

@@ -1,6 +1,6 @@
-import { useBlocListener } from '../../../core/presentation/bloc/use-bloc-listener.ts';
-import type { PhotoBloc } from './photo-bloc.ts';
-import { PhotoConfirmed } from './photo-event.ts';
+import { useBlocListener } from '../../../../core/presentation/bloc/use-bloc-listener.ts';
+import type { PhotoBloc } from '../photo-bloc.ts';
+import { PhotoConfirmed } from '../photo-event.ts';
 
 /**
  * A chosen photo is kept without a further tap. A keep that failed waits for a new choice: asking

@@ -1,9 +1,9 @@
-import { PelloraFormat } from '../../../core/presentation/theme/pellora-format.ts';
-import { inUtc } from '../../../core/utils/zoned-time.ts';
-import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
-import { ColourSeasonText } from '../../colours/presentation/colour-season-text.ts';
-import { type TemperatureUnit, temperatureDegrees } from '../../weather/domain/temperature-unit.ts';
-import type { OutfitReason } from '../domain/outfit-reason.ts';
+import { PelloraFormat } from '../../../../core/presentation/theme/pellora-format.ts';
+import { inUtc } from '../../../../core/utils/zoned-time.ts';
+import type { AppLocalizations } from '../../../../l10n/app-localizations.ts';
+import { ColourSeasonText } from '../../../colours/presentation/public/colour-season-text.ts';
+import { type TemperatureUnit, temperatureDegrees } from '../../../weather/domain/temperature-unit.ts';
+import type { OutfitReason } from '../../domain/outfit-reason.ts';
 
 function mainSentence(reason: OutfitReason, l10n: AppLocalizations, language: string, unit: TemperatureUnit) {
   // Plain integers, never grouped or localised, so "-3°" reads the same in every language.

@@ -1,11 +1,11 @@
-import { useLocalImageUrl } from '../../../core/presentation/foundations/local-image.tsx';
-import { PhotoSlot } from '../../../core/presentation/foundations/photo-slot.tsx';
-import { Pressable } from '../../../core/presentation/foundations/pressable.tsx';
-import { shownImageUrl } from '../../../core/presentation/foundations/shown-image-url.ts';
-import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.ts';
-import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
-import type { WardrobeOutfit } from '../domain/wardrobe-outfit.ts';
-import styles from './wardrobe.module.css';
+import { useLocalImageUrl } from '../../../../core/presentation/foundations/local-image.tsx';
+import { PhotoSlot } from '../../../../core/presentation/foundations/photo-slot.tsx';
+import { Pressable } from '../../../../core/presentation/foundations/pressable.tsx';
+import { shownImageUrl } from '../../../../core/presentation/foundations/shown-image-url.ts';
+import { PelloraColors } from '../../../../core/presentation/tokens/pellora-colors.ts';
+import { textStyleClass } from '../../../../core/presentation/tokens/text-style.ts';
+import type { WardrobeOutfit } from '../../domain/wardrobe-outfit.ts';
+import styles from '../wardrobe.module.css';
 
 /** Turns a download URL into the URL a picture loads from. */
 export type ImageBuilder = (url: string) => string | undefined;

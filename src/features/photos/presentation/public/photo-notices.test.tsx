@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsEs } from '../../../../test/support/all-app-localizations.ts';
-import { renderInApp } from '../../../../test/support/component-test-harness.tsx';
-import { photoFailure } from '../../../core/domain/failure.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
+import { AppLocalizationsEs } from '../../../../../test/support/all-app-localizations.ts';
+import { renderInApp } from '../../../../../test/support/component-test-harness.tsx';
+import { photoFailure } from '../../../../core/domain/failure.ts';
+import { AppLocalizationsEn } from '../../../../l10n/app-localizations-en.ts';
+import { initialPhotoState } from '../photo-state.ts';
 import { PhotoNotices } from './photo-notices.tsx';
-import { initialPhotoState } from './photo-state.ts';
 
 afterEach(cleanup);
 

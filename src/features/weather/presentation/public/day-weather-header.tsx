@@ -1,13 +1,13 @@
-import { Notice } from '../../../core/presentation/components/notice.tsx';
-import { OccasionLine } from '../../../core/presentation/components/occasion-line.tsx';
-import { PelloraFormat } from '../../../core/presentation/theme/pellora-format.ts';
-import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
-import { inLocalZone, inUtc } from '../../../core/utils/zoned-time.ts';
-import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
-import { useL10n } from '../../../l10n/l10n-context.tsx';
-import type { UserLocation } from '../../location/domain/user-location.ts';
-import { temperatureUnitForCountry } from '../domain/temperature-unit.ts';
-import type { WeatherReport } from '../domain/weather-report.ts';
+import { Notice } from '../../../../core/presentation/components/notice.tsx';
+import { OccasionLine } from '../../../../core/presentation/components/occasion-line.tsx';
+import { PelloraFormat } from '../../../../core/presentation/theme/pellora-format.ts';
+import { textStyleClass } from '../../../../core/presentation/tokens/text-style.ts';
+import { inLocalZone, inUtc } from '../../../../core/utils/zoned-time.ts';
+import type { AppLocalizations } from '../../../../l10n/app-localizations.ts';
+import { useL10n } from '../../../../l10n/l10n-context.tsx';
+import type { UserLocation } from '../../../location/domain/user-location.ts';
+import { temperatureUnitForCountry } from '../../domain/temperature-unit.ts';
+import type { WeatherReport } from '../../domain/weather-report.ts';
 import styles from './day-weather-header.module.css';
 import { ReportWeatherLine } from './report-weather-line.tsx';
 

@@ -1,14 +1,14 @@
-import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
-import { SettingsRow } from '../../../core/presentation/components/settings-row.tsx';
-import { PelloraIcon } from '../../../core/presentation/foundations/pellora-icon.tsx';
-import { Pressable } from '../../../core/presentation/foundations/pressable.tsx';
-import { usePelloraContext } from '../../../core/presentation/theme/pellora-context.ts';
-import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.ts';
-import { useL10n } from '../../../l10n/l10n-context.tsx';
-import { chooseLanguage } from './choose-language.tsx';
-import styles from './language-button.module.css';
-import { usePreferencesBloc } from './preferences-bloc-context.tsx';
-import { useLanguageFailureSnack } from './use-language-failure-snack.ts';
+import { useBlocState } from '../../../../core/presentation/bloc/use-bloc.ts';
+import { SettingsRow } from '../../../../core/presentation/components/settings-row.tsx';
+import { PelloraIcon } from '../../../../core/presentation/foundations/pellora-icon.tsx';
+import { Pressable } from '../../../../core/presentation/foundations/pressable.tsx';
+import { usePelloraContext } from '../../../../core/presentation/theme/pellora-context.ts';
+import { PelloraColors } from '../../../../core/presentation/tokens/pellora-colors.ts';
+import { useL10n } from '../../../../l10n/l10n-context.tsx';
+import { chooseLanguage } from '../choose-language.tsx';
+import styles from '../language-button.module.css';
+import { usePreferencesBloc } from '../preferences-bloc-context.tsx';
+import { useLanguageFailureSnack } from '../use-language-failure-snack.ts';
 
 /** The welcome step's language icon; disabled while a language is being stored. */
 export function LanguageButton() {

@@ -1,9 +1,9 @@
-import { PelloraFormat } from '../../../core/presentation/theme/pellora-format.ts';
-import { inUtc } from '../../../core/utils/zoned-time.ts';
-import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
-import type { DayWeather } from '../domain/day-weather.ts';
-import type { Sky } from '../domain/sky.ts';
-import type { WeatherEventKind } from '../domain/weather-event.ts';
+import { PelloraFormat } from '../../../../core/presentation/theme/pellora-format.ts';
+import { inUtc } from '../../../../core/utils/zoned-time.ts';
+import type { AppLocalizations } from '../../../../l10n/app-localizations.ts';
+import type { DayWeather } from '../../domain/day-weather.ts';
+import type { Sky } from '../../domain/sky.ts';
+import type { WeatherEventKind } from '../../domain/weather-event.ts';
 
 function skyText(sky: Sky, l10n: AppLocalizations): string {
   switch (sky) {

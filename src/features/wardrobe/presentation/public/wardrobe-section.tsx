@@ -1,19 +1,19 @@
 import { useContext } from 'react';
-import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
-import { Notice } from '../../../core/presentation/components/notice.tsx';
-import { PelloraButton } from '../../../core/presentation/components/pellora-button.tsx';
-import { SectionHeading } from '../../../core/presentation/components/section-heading.tsx';
-import { LocalImageContext } from '../../../core/presentation/foundations/local-image.tsx';
-import { RunningRule } from '../../../core/presentation/foundations/running-rule.tsx';
-import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
-import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.ts';
-import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
-import { useL10n } from '../../../l10n/l10n-context.tsx';
-import styles from './wardrobe.module.css';
-import { useWardrobeBloc } from './wardrobe-bloc-context.ts';
-import { showWardrobeOutfitSheet } from './wardrobe-outfit-sheet.tsx';
+import { useBlocState } from '../../../../core/presentation/bloc/use-bloc.ts';
+import { Notice } from '../../../../core/presentation/components/notice.tsx';
+import { PelloraButton } from '../../../../core/presentation/components/pellora-button.tsx';
+import { SectionHeading } from '../../../../core/presentation/components/section-heading.tsx';
+import { LocalImageContext } from '../../../../core/presentation/foundations/local-image.tsx';
+import { RunningRule } from '../../../../core/presentation/foundations/running-rule.tsx';
+import { uiFriendlyMessage } from '../../../../core/presentation/texts/failure-message.ts';
+import { PelloraColors } from '../../../../core/presentation/tokens/pellora-colors.ts';
+import { textStyleClass } from '../../../../core/presentation/tokens/text-style.ts';
+import { useL10n } from '../../../../l10n/l10n-context.tsx';
+import styles from '../wardrobe.module.css';
+import { useWardrobeBloc } from '../wardrobe-bloc-context.ts';
+import { showWardrobeOutfitSheet } from '../wardrobe-outfit-sheet.tsx';
+import { wardrobeOutfitRemoved } from '../wardrobe-state.ts';
 import { type ImageBuilder, WardrobeOutfitTile } from './wardrobe-outfit-tile.tsx';
-import { wardrobeOutfitRemoved } from './wardrobe-state.ts';
 
 export interface WardrobeSectionProps {
   readonly onAdd: () => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OutfitReason } from '../domain/outfit-reason.ts';
+import type { OutfitReason } from '../../stylist/domain/outfit-reason.ts';
 import { outfitReasonOf, storedOutfitReasonOf } from './outfit-reason-model.ts';
 
 const reason: OutfitReason = {

@@ -1,25 +1,25 @@
-import { Kicker } from '../../../core/presentation/components/kicker.tsx';
-import { Notice } from '../../../core/presentation/components/notice.tsx';
-import { PelloraButton } from '../../../core/presentation/components/pellora-button.tsx';
+import { Kicker } from '../../../../core/presentation/components/kicker.tsx';
+import { Notice } from '../../../../core/presentation/components/notice.tsx';
+import { PelloraButton } from '../../../../core/presentation/components/pellora-button.tsx';
 import {
   PelloraSheet,
   PelloraSheetHeader,
   SheetColumn,
-} from '../../../core/presentation/components/pellora-sheet.tsx';
-import { showPelloraSheet } from '../../../core/presentation/components/pellora-sheet-host.tsx';
-import { cssColourOf } from '../../../core/presentation/foundations/argb-colour.ts';
-import { Swatch } from '../../../core/presentation/foundations/swatch.tsx';
-import { PelloraColors } from '../../../core/presentation/tokens/pellora-colors.ts';
-import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
-import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
-import { useL10n } from '../../../l10n/l10n-context.tsx';
-import { ColourNames } from '../domain/colour-names.ts';
-import type { ColourReading } from '../domain/colour-reading.ts';
-import { ColourSpace } from '../domain/colour-space.ts';
-import type { FaceColours } from '../domain/face-colours.ts';
+} from '../../../../core/presentation/components/pellora-sheet.tsx';
+import { showPelloraSheet } from '../../../../core/presentation/components/pellora-sheet-host.tsx';
+import { cssColourOf } from '../../../../core/presentation/foundations/argb-colour.ts';
+import { Swatch } from '../../../../core/presentation/foundations/swatch.tsx';
+import { PelloraColors } from '../../../../core/presentation/tokens/pellora-colors.ts';
+import { textStyleClass } from '../../../../core/presentation/tokens/text-style.ts';
+import type { AppLocalizations } from '../../../../l10n/app-localizations.ts';
+import { useL10n } from '../../../../l10n/l10n-context.tsx';
+import { ColourNames } from '../../domain/colour-names.ts';
+import type { ColourReading } from '../../domain/colour-reading.ts';
+import { ColourSpace } from '../../domain/colour-space.ts';
+import type { FaceColours } from '../../domain/face-colours.ts';
+import styles from '../mirror.module.css';
+import { type PaletteGroup, PaletteGroupText } from '../palette-group.ts';
 import { ColourSeasonText } from './colour-season-text.ts';
-import styles from './mirror.module.css';
-import { type PaletteGroup, PaletteGroupText } from './palette-group.ts';
 
 /** The localized name of the named colour nearest to an ARGB colour. */
 export function paletteColourName(l10n: AppLocalizations, colour: number): string {

@@ -1,8 +1,8 @@
-import { Notice } from '../../../core/presentation/components/notice.tsx';
-import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
-import { useL10n } from '../../../l10n/l10n-context.tsx';
+import { Notice } from '../../../../core/presentation/components/notice.tsx';
+import { uiFriendlyMessage } from '../../../../core/presentation/texts/failure-message.ts';
+import { useL10n } from '../../../../l10n/l10n-context.tsx';
+import type { PhotoState } from '../photo-state.ts';
 import styles from './photo-notices.module.css';
-import type { PhotoState } from './photo-state.ts';
 
 export interface PhotoNoticesProps {
   readonly state: PhotoState;

@@ -1,9 +1,9 @@
-import { WeatherLine } from '../../../core/presentation/components/weather-line.tsx';
-import { WeatherGlyphType } from '../../../core/presentation/foundations/weather-glyph-type.ts';
-import { useL10n } from '../../../l10n/l10n-context.tsx';
-import { Sky } from '../domain/sky.ts';
-import { type TemperatureUnit, temperatureDegrees } from '../domain/temperature-unit.ts';
-import type { WeatherReport } from '../domain/weather-report.ts';
+import { WeatherLine } from '../../../../core/presentation/components/weather-line.tsx';
+import { WeatherGlyphType } from '../../../../core/presentation/foundations/weather-glyph-type.ts';
+import { useL10n } from '../../../../l10n/l10n-context.tsx';
+import { Sky } from '../../domain/sky.ts';
+import { type TemperatureUnit, temperatureDegrees } from '../../domain/temperature-unit.ts';
+import type { WeatherReport } from '../../domain/weather-report.ts';
 import { DayWeatherText } from './day-weather-text.ts';
 
 export interface ReportWeatherLineProps {

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
-import type { ColourSeason } from '../domain/colour-season.ts';
+import type { AppLocalizations } from '../../../../l10n/app-localizations.ts';
+import type { ColourSeason } from '../../domain/colour-season.ts';
 
 export const ColourSeasonText = Object.freeze({
   /** The season's display name. */

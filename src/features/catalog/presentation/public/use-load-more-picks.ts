@@ -1,6 +1,6 @@
 import { type RefObject, useEffect } from 'react';
-import { usePicksBloc } from './picks-bloc-context.ts';
-import { PicksMoreRequested } from './picks-event.ts';
+import { usePicksBloc } from '../picks-bloc-context.ts';
+import { PicksMoreRequested } from '../picks-event.ts';
 
 /** How close to the end of a grid's list the next page is asked for, in CSS pixels. */
 export const loadMoreDistance = 800;

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../../core/utils/json-shape.ts';
 import { parseStoredTime } from '../../../core/utils/stored-time.ts';
 import { type ColourSeason, isColourSeason } from '../../colours/domain/colour-season.ts';
-import { isReasonKind, type OutfitReason } from '../domain/outfit-reason.ts';
+import { isReasonKind, type OutfitReason } from '../../stylist/domain/outfit-reason.ts';
 
 /** A reason as it is written into a day document. */
 export interface StoredOutfitReason {

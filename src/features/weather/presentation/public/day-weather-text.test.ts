@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../test/support/all-app-localizations.ts';
-import type { AppLocalizations } from '../../../l10n/app-localizations.ts';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations-en.ts';
-import type { DayWeather } from '../domain/day-weather.ts';
-import type { Sky } from '../domain/sky.ts';
-import type { WeatherEvent, WeatherEventKind } from '../domain/weather-event.ts';
+import { AppLocalizationsEs, AppLocalizationsZh } from '../../../../../test/support/all-app-localizations.ts';
+import type { AppLocalizations } from '../../../../l10n/app-localizations.ts';
+import { AppLocalizationsEn } from '../../../../l10n/app-localizations-en.ts';
+import type { DayWeather } from '../../domain/day-weather.ts';
+import type { Sky } from '../../domain/sky.ts';
+import type { WeatherEvent, WeatherEventKind } from '../../domain/weather-event.ts';
 import { DayWeatherText } from './day-weather-text.ts';
 
 const languages: ReadonlyArray<readonly [string, AppLocalizations]> = [
