@@ -113,34 +113,31 @@ export const MainInit = {
         initColours,
         initWardrobe,
         initHome,
-        initLogOut,
-        initProfileBloc,
-        initPhotoBloc,
+        initSettings,
         initWidget,
         registerWidgetRefreshScheduler,
       } = await laterFeatures;
       registerWidgetPlatform(registry, await widgetPlatform);
-      // The service worker starts the background entry itself: the page hands the scheduler none.
-      registerWidgetRefreshScheduler(registry, undefined);
-      // The features, in their fixed order; each later feature adds its call in its place.
+      // The features, in their fixed order: each registers all it has, code that loads later
+      // behind a loader (see ServiceRegistry.load).
       initPreferences(registry);
       initSetup(registry);
       initLocation(registry);
       initWeather(registry);
       initPhotos(registry);
-      initPhotoBloc(registry);
       initCatalog(registry);
       initStylist(registry);
       initAuth(registry);
-      initLogOut(registry);
       initProfile(registry);
-      initProfileBloc(registry);
+      // The service worker starts the background entry itself: the page hands the scheduler none.
+      registerWidgetRefreshScheduler(registry, undefined);
+      initWidget(registry);
       initAccount(registry);
       initOutfits(registry);
       initColours(registry);
       initWardrobe(registry);
       initHome(registry);
-      initWidget(registry);
+      initSettings(registry);
 
       const language = await registry.get(getLanguageToken).call(NoParams);
       const setupStep = await registry.get(getSetupStepToken).call(NoParams);

@@ -8,7 +8,7 @@ import { ensureAccountToken } from '../features/account/domain/ensure-account.ts
 import { preferencesBlocToken } from '../features/preferences/presentation/preferences-bloc.ts';
 import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
 import { loadAppLocalizations } from '../l10n/app-localizations.ts';
-import { MainInit } from '../main-init.ts';
+import { MainInit, type StartupResult } from '../main-init.ts';
 import { StartupFailureApp } from './startup-failure-app.tsx';
 import type { StartupPlatform } from './startup-platform.ts';
 import { reportUncaughtErrors } from './uncaught-error-hooks.ts';
@@ -24,25 +24,35 @@ function loadAppCode() {
 }
 
 /** Starts the app; every failure ends on the retry screen, never in an error. */
-export async function bootstrap(options: BootstrapOptions): Promise<void> {
+export function bootstrap(options: BootstrapOptions): Promise<void> {
+  return start(options, undefined);
+}
+
+/**
+ * One attempt. A start-up that got through keeps its registry, so its retry waits only for the
+ * downloads that failed (the app root's code, the texts) instead of starting over.
+ */
+async function start(options: BootstrapOptions, started: StartupResult | undefined): Promise<void> {
   // Storage and the hosted services are asked for first; the app root's code arrives meanwhile.
-  const starting = MainInit.init(options.platform);
+  const starting = started === undefined ? MainInit.init(options.platform) : Promise.resolve(started);
   starting.catch(() => undefined);
   const appCode = loadAppCode();
   appCode.catch(() => undefined);
   // Most users read English, and it stands in for a language that cannot load: it comes too.
   loadAppLocalizations('en').catch(() => undefined);
+  let result = started;
   try {
-    const result = await starting;
+    result = await starting;
     reportUncaughtErrors(sl.get(logMessagesToken));
+    const { language, setupStep } = result;
     const [localizations, { PelloraApp, pelloraScreens }] = await Promise.all([
-      loadAppLocalizations(result.language.code),
+      loadAppLocalizations(language.code),
       appCode,
     ]);
     options.render(
       <PelloraApp
-        makePreferencesBloc={() => sl.getWithParam(preferencesBlocToken, result.language)}
-        makeSetupBloc={() => sl.getWithParam(setupBlocToken, result.setupStep)}
+        makePreferencesBloc={() => sl.getWithParam(preferencesBlocToken, language)}
+        makeSetupBloc={() => sl.getWithParam(setupBlocToken, setupStep)}
         screens={pelloraScreens(sl)}
         localizations={localizations}
       />,
@@ -51,6 +61,7 @@ export async function bootstrap(options: BootstrapOptions): Promise<void> {
     void sl.get(ensureAccountToken).call(NoParams);
   } catch (error) {
     new LogMessagesImpl().logError('Bootstrap', 'initialize', error, stackOf(error));
-    options.render(<StartupFailureApp onRetry={() => bootstrap(options)} />);
+    const kept = result;
+    options.render(<StartupFailureApp onRetry={() => start(options, kept)} />);
   }
 }

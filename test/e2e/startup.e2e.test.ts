@@ -22,6 +22,26 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  // A flaky first visit, before the service worker holds the files: a download that start-up waits
+  // for fails until the failure screen shows, and "Try again" then starts the app without a reload.
+  it.each([
+    ['the app root’s code', '**/assets/app-code-*.js'],
+    ['the English texts', '**/assets/en-*.js'],
+    ['the later features’ code', '**/assets/later-features-*.js'],
+  ])('recovers on "Try again" from a failed download of %s', async (_what, chunk) => {
+    const context = await phoneContext(browser());
+    let offline = true;
+    await context.route(chunk, (route) => (offline ? route.abort('failed') : route.continue()));
+    const page = await context.newPage();
+    await page.goto(appUrl('/'));
+    await page.getByText('Pellora couldn’t start. Please try again.').waitFor({ timeout: 20_000 });
+
+    offline = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('pellora-root').waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+
   it('starts its file and SQLite workers while the page is still being read, and no others', async () => {
     const context = await phoneContext(browser());
     await context.addInitScript(() => {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   createBrowserRouter,
   type DataRouter,
-  type Location,
   type RouteObject,
   type RouterState,
   replace,
@@ -14,32 +13,16 @@ import type { SetupBloc } from '../../features/setup/presentation/setup-bloc.ts'
 import { SetupStepReached } from '../../features/setup/presentation/setup-event.ts';
 import { AppRoutes, type SetupLocationStep } from './app-routes.ts';
 import type { AppScreens } from './app-screens.ts';
-import type { PushedPageBuilder, RootNavigator } from './root-navigator.ts';
+import {
+  type EntryState,
+  entryState,
+  type PushedPage,
+  type PushedPages,
+  pushedDepth,
+} from './pushed-pages.ts';
+import type { PushedPageBuilder } from './root-navigator.ts';
 import { RootLayout, SetupStepPage } from './router-pages.tsx';
 import { TabShell } from './tab-shell.tsx';
-
-export interface PushedPage {
-  readonly id: number;
-  readonly build: PushedPageBuilder;
-}
-
-/** What the app keeps in a history entry besides its location. */
-interface EntryState {
-  /** How many pushed pages the entry shows. */
-  readonly pushed?: number;
-  /** The entry was reached by "next" from its parent step, which is the entry before it. */
-  readonly fromParent?: boolean;
-}
-
-function entryState(location: Location): EntryState {
-  const state: unknown = location.state;
-  return state !== null && typeof state === 'object' ? (state as EntryState) : {};
-}
-
-export function pushedDepth(location: Location): number {
-  const depth = entryState(location).pushed;
-  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
-}
 
 export interface AppRouterOptions {
   /** Makes the router over the routes: the browser's history unless a test gives another. */
@@ -57,7 +40,7 @@ const stepIndex = (step: SetupStep) => SetupStep.indexOf(step);
  * setup state, keeps a user inside setup until it is done and out of it afterwards, and records
  * every setup location reached as the current step.
  */
-export class AppRouter implements RootNavigator {
+export class AppRouter implements PushedPages {
   readonly config: DataRouter;
   readonly #setup: SetupBloc;
   readonly #refresh: Subscription;

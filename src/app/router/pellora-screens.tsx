@@ -12,7 +12,7 @@ import { useRootNavigator } from './root-navigator.ts';
 
 type PageLoader<P extends object = object> = () => Promise<ScreenPage<P>>;
 
-// Each page's module loads when the page first shows, with its holders' registrations.
+// Each page's module loads when the page first shows, with the code of its holders.
 const setupPages: Readonly<Record<SetupLocationStep, PageLoader>> = {
   welcome: () => import('../screens/welcome-page.tsx').then((module) => module.welcomePage),
   photo: () => import('../screens/your-photo-page.tsx').then((module) => module.yourPhotoPage),
@@ -40,16 +40,24 @@ const pushedPages: {
   addOutfit: () => import('../screens/add-outfit-page.tsx').then((module) => module.addOutfitPage),
 };
 
+/** Every page of the table, for checks that walk them all. */
+export const everyScreenPage: readonly (() => Promise<Pick<ScreenPage, 'needs'>>)[] = [
+  ...Object.values(setupPages),
+  ...Object.values(tabPages),
+  shellPage,
+  ...Object.values(pushedPages),
+];
+
 type PageProps<P extends object> = ScreenPageProps & P;
 
-/** The page's module, loaded and prepared (its holders registered) on its first show. */
+/** The page's module and the code of what it needs from the registry, loaded on its first show. */
 function lazyPage<P extends object>(
   registry: ServiceRegistry,
   load: PageLoader<P>,
 ): ComponentType<PageProps<P>> {
   return lazy(async () => {
-    const { prepare, Page } = await load();
-    await prepare?.(registry);
+    const { needs, Page } = await load();
+    await registry.load(...needs);
     return { default: Page };
   });
 }

@@ -1,7 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { useLocation, useOutlet } from 'react-router';
-import type { AppRouter } from './app-router.tsx';
-import { pushedDepth } from './app-router.tsx';
+import { type PushedPages, pushedDepth } from './pushed-pages.ts';
 import { RootNavigatorContext } from './root-navigator.ts';
 import styles from './router-pages.module.css';
 
@@ -10,7 +9,7 @@ function pageClass(covered: boolean): string | undefined {
 }
 
 /** The page of the location, with the pages pushed above it in this entry. */
-export function RootLayout({ router }: { router: AppRouter }) {
+export function RootLayout({ router }: { router: PushedPages }) {
   const outlet = useOutlet();
   const location = useLocation();
   const pushed = useSyncExternalStore(router.subscribePushed, router.pushedPages, router.pushedPages);

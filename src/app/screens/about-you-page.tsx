@@ -1,10 +1,12 @@
 import { useCallback } from 'react';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
 import { accountSyncToken } from '../../features/account/domain/account-sync.ts';
-import { type PhotoBloc, photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/di/init-photos.ts';
+import type { PhotoBloc } from '../../features/photos/presentation/photo-bloc.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { photoLoaded } from '../../features/photos/presentation/photo-event.ts';
-import { type ProfileBloc, profileBlocToken } from '../../features/profile/presentation/profile-bloc.ts';
+import { profileBlocToken } from '../../features/profile/di/init-profile.ts';
+import type { ProfileBloc } from '../../features/profile/presentation/profile-bloc.ts';
 import { ProfileBlocContext } from '../../features/profile/presentation/profile-bloc-context.ts';
 import { ProfileLoaded } from '../../features/profile/presentation/profile-event.ts';
 import { AboutYouScreen } from '../../features/setup/presentation/about-you-screen.tsx';
@@ -34,4 +36,7 @@ function AboutYouPage({ registry }: ScreenPageProps) {
   );
 }
 
-export const aboutYouPage: ScreenPage = { Page: AboutYouPage };
+export const aboutYouPage: ScreenPage = {
+  needs: [profileBlocToken, accountSyncToken, photoBlocToken],
+  Page: AboutYouPage,
+};

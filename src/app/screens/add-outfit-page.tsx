@@ -17,4 +17,7 @@ function AddOutfitPage({ registry, onBack }: ScreenPageProps & PushedPageProps) 
   );
 }
 
-export const addOutfitPage: ScreenPage<PushedPageProps> = { Page: AddOutfitPage };
+export const addOutfitPage: ScreenPage<PushedPageProps> = {
+  needs: [addOutfitBlocToken],
+  Page: AddOutfitPage,
+};

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/di/init-photos.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { AddWidgetScreen } from '../../features/setup/presentation/add-widget-screen.tsx';
@@ -44,4 +44,7 @@ function AddWidgetPage({ registry }: ScreenPageProps) {
   );
 }
 
-export const addWidgetPage: ScreenPage = { Page: AddWidgetPage };
+export const addWidgetPage: ScreenPage = {
+  needs: [forecastBlocToken, photoBlocToken, homeWidgetRepositoryToken],
+  Page: AddWidgetPage,
+};

@@ -6,7 +6,7 @@ import { renderInApp } from '../../../test/support/component-test-harness.tsx';
 import { RecordedPicks, ShownHome } from '../../../test/support/home-screen-doubles.ts';
 import { ServiceRegistry } from '../../core/di/service-registry.ts';
 import type { PelloraTab } from '../../core/presentation/components/pellora-tab-bar.tsx';
-import { picksBlocToken } from '../../features/catalog/presentation/picks-tokens.ts';
+import { picksBlocToken } from '../../features/catalog/di/init-catalog.ts';
 import { HomeBlocContext } from '../../features/home/presentation/home-bloc-context.ts';
 import { HomeStarted } from '../../features/home/presentation/home-event.ts';
 import { HomeState } from '../../features/home/presentation/home-state.ts';

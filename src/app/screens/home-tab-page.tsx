@@ -1,8 +1,6 @@
-import type { ServiceRegistry } from '../../core/di/service-registry.ts';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { loadCatalogScreens } from '../../features/catalog/di/load-catalog-screens.ts';
+import { picksBlocToken } from '../../features/catalog/di/init-catalog.ts';
 import { PicksBlocContext } from '../../features/catalog/presentation/picks-bloc-context.ts';
-import { picksBlocToken } from '../../features/catalog/presentation/picks-tokens.ts';
 import { useHomeBloc } from '../../features/home/presentation/home-bloc-context.ts';
 import { HomeStarted } from '../../features/home/presentation/home-event.ts';
 import { HomeScreen } from '../../features/home/presentation/home-screen.tsx';
@@ -10,11 +8,6 @@ import { useAppNavigation } from '../router/app-navigation.ts';
 import { OnTabShown } from '../router/current-tab.tsx';
 import { DeviceImages } from './device-images.tsx';
 import type { ScreenPage, ScreenPageProps } from './screen-page.ts';
-
-/** The picks holder's registration comes with the catalog's screen code. */
-async function prepare(registry: ServiceRegistry): Promise<void> {
-  await loadCatalogScreens(registry);
-}
 
 /** The home tab: its own picks holder (the screen loads it), the shell's home holder, shown again on return. */
 function HomeTabPage({ registry }: ScreenPageProps) {
@@ -36,4 +29,4 @@ function HomeTabPage({ registry }: ScreenPageProps) {
   );
 }
 
-export const homeTabPage: ScreenPage = { prepare, Page: HomeTabPage };
+export const homeTabPage: ScreenPage = { needs: [picksBlocToken], Page: HomeTabPage };

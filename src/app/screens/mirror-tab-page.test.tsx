@@ -7,7 +7,7 @@ import { ServiceRegistry } from '../../core/di/service-registry.ts';
 import type { PelloraTab } from '../../core/presentation/components/pellora-tab-bar.tsx';
 import { ok } from '../../core/utils/result.ts';
 import { coloursBlocToken } from '../../features/colours/presentation/colours-bloc.ts';
-import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/di/init-photos.ts';
 import { wardrobeBlocToken } from '../../features/wardrobe/presentation/wardrobe-bloc.ts';
 import type { FileSystem } from '../../platform/file-system.ts';
 import { fileSystemToken } from '../../platform/file-system.ts';

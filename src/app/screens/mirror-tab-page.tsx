@@ -4,7 +4,7 @@ import { type ColoursBloc, coloursBlocToken } from '../../features/colours/prese
 import { ColoursBlocContext } from '../../features/colours/presentation/colours-bloc-context.ts';
 import { ColoursShown } from '../../features/colours/presentation/colours-state.ts';
 import { MirrorScreen } from '../../features/colours/presentation/mirror-screen.tsx';
-import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/di/init-photos.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { photoLoaded, showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { type WardrobeBloc, wardrobeBlocToken } from '../../features/wardrobe/presentation/wardrobe-bloc.ts';
@@ -43,4 +43,7 @@ function MirrorTabPage({ registry }: ScreenPageProps) {
   );
 }
 
-export const mirrorTabPage: ScreenPage = { Page: MirrorTabPage };
+export const mirrorTabPage: ScreenPage = {
+  needs: [coloursBlocToken, wardrobeBlocToken, photoBlocToken],
+  Page: MirrorTabPage,
+};

@@ -1,8 +1,7 @@
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { loadCatalogScreens } from '../../features/catalog/di/load-catalog-screens.ts';
+import { picksBlocToken } from '../../features/catalog/di/init-catalog.ts';
 import { PicksBlocContext } from '../../features/catalog/presentation/picks-bloc-context.ts';
 import { picksRequested } from '../../features/catalog/presentation/picks-event.ts';
-import { picksBlocToken } from '../../features/catalog/presentation/picks-tokens.ts';
 import { PicksScreen } from '../../features/setup/presentation/picks-screen.tsx';
 import { ForecastRequested, forecastBlocToken } from '../../features/weather/presentation/forecast-bloc.ts';
 import { ForecastBlocContext } from '../../features/weather/presentation/forecast-bloc-context.ts';
@@ -34,5 +33,4 @@ function PicksPage({ registry }: ScreenPageProps) {
   );
 }
 
-// The picks holder's code comes with the catalog's screens.
-export const picksPage: ScreenPage = { prepare: loadCatalogScreens, Page: PicksPage };
+export const picksPage: ScreenPage = { needs: [forecastBlocToken, picksBlocToken], Page: PicksPage };

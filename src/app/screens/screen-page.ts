@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ServiceRegistry } from '../../core/di/service-registry.ts';
+import type { Token } from '../../core/di/token.ts';
 
 export interface ScreenPageProps {
   readonly registry: ServiceRegistry;
@@ -7,12 +8,10 @@ export interface ScreenPageProps {
   readonly children?: ReactNode;
 }
 
-/**
- * One page of the screens table, loaded on demand: its holders' registrations come with its code
- * and are made before the page first shows.
- */
+/** One page of the screens table, loaded on demand. */
 export interface ScreenPage<P extends object = object> {
-  readonly prepare?: (registry: ServiceRegistry) => Promise<void>;
+  /** Everything the page asks the registry for: the screens table loads it before the page shows. */
+  readonly needs: readonly Token<unknown>[];
   readonly Page: ComponentType<ScreenPageProps & P>;
 }
 

@@ -11,14 +11,14 @@ import type { PelloraTab } from '../../core/presentation/components/pellora-tab-
 import { SnackHost } from '../../core/presentation/screen/screen-context.tsx';
 import { ok } from '../../core/utils/result.ts';
 import { deleteAccountBlocToken } from '../../features/account/presentation/delete-account-bloc.ts';
-import { logOutBlocToken } from '../../features/auth/presentation/log-out-bloc.ts';
+import { logOutBlocToken } from '../../features/auth/di/init-auth.ts';
 import { skinAnalysisBlocToken } from '../../features/colours/presentation/skin-analysis-bloc.ts';
 import { locationBlocToken } from '../../features/location/presentation/location-bloc.ts';
+import { photoBlocToken } from '../../features/photos/di/init-photos.ts';
 import type { PhotoRole } from '../../features/photos/domain/photo-role.ts';
-import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
 import { PreferencesBlocContext } from '../../features/preferences/presentation/preferences-bloc-context.tsx';
-import { profileBlocToken } from '../../features/profile/presentation/profile-bloc.ts';
-import { settingsBlocToken } from '../../features/settings/presentation/settings-bloc.ts';
+import { profileBlocToken } from '../../features/profile/di/init-profile.ts';
+import { settingsBlocToken } from '../../features/settings/di/init-settings.ts';
 import type { SetupStep } from '../../features/setup/domain/setup-step.ts';
 import { SetupBloc } from '../../features/setup/presentation/setup-bloc.ts';
 import { SetupBlocContext } from '../../features/setup/presentation/setup-bloc-context.ts';
@@ -73,8 +73,8 @@ async function mounted() {
   registry.registerInstance(homeWidgetRepositoryToken, pinRequests as HomeWidgetRepository);
   // No photo file is read here: the scripted photos have paths only.
   registry.registerInstance(fileSystemToken, {} as FileSystem);
-  // Already registered: the page's preparation leaves the test's settings holder in place.
-  await settingsTabPage.prepare?.(registry);
+  // The test's holders are registered without loaders: loading them changes nothing.
+  await registry.load(...settingsTabPage.needs);
 
   const steps: SetupStep[] = [];
   const setup = new SetupBloc('done', {
@@ -111,12 +111,6 @@ async function mounted() {
 }
 
 describe('the settings tab page', () => {
-  it('registers the settings holder when it is prepared', async () => {
-    const registry = new ServiceRegistry();
-    await settingsTabPage.prepare?.(registry);
-    expect(registry.isRegistered(settingsBlocToken)).toBe(true);
-  });
-
   it('makes its holders and sends the first events once, and again only on coming back to the tab', async () => {
     const { sent, bodyRoles, show } = await mounted();
     await waitFor(() => expect(screen.getByText('Madrid, while using the app')).toBeTruthy());

@@ -1,22 +1,22 @@
 import { useCallback } from 'react';
-import type { ServiceRegistry } from '../../core/di/service-registry.ts';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
 import { deleteAccountBlocToken } from '../../features/account/presentation/delete-account-bloc.ts';
 import { DeleteAccountBlocContext } from '../../features/account/presentation/delete-account-bloc-context.ts';
-import { logOutBlocToken } from '../../features/auth/presentation/log-out-bloc.ts';
+import { logOutBlocToken } from '../../features/auth/di/init-auth.ts';
 import { LogOutBlocContext } from '../../features/auth/presentation/log-out-bloc-context.ts';
 import { skinAnalysisBlocToken } from '../../features/colours/presentation/skin-analysis-bloc.ts';
 import { SkinAnalysisBlocContext } from '../../features/colours/presentation/skin-analysis-bloc-context.ts';
 import { locationBlocToken } from '../../features/location/presentation/location-bloc.ts';
 import { LocationBlocContext } from '../../features/location/presentation/location-bloc-context.ts';
-import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/di/init-photos.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { photoLoaded, showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
-import { type ProfileBloc, profileBlocToken } from '../../features/profile/presentation/profile-bloc.ts';
+import { profileBlocToken } from '../../features/profile/di/init-profile.ts';
+import type { ProfileBloc } from '../../features/profile/presentation/profile-bloc.ts';
 import { ProfileBlocContext } from '../../features/profile/presentation/profile-bloc-context.ts';
 import { ProfileLoaded } from '../../features/profile/presentation/profile-event.ts';
-import { initSettings } from '../../features/settings/di/init-settings.ts';
-import { type SettingsBloc, settingsBlocToken } from '../../features/settings/presentation/settings-bloc.ts';
+import { settingsBlocToken } from '../../features/settings/di/init-settings.ts';
+import type { SettingsBloc } from '../../features/settings/presentation/settings-bloc.ts';
 import { SettingsBlocContext } from '../../features/settings/presentation/settings-bloc-context.ts';
 import { SettingsLoaded } from '../../features/settings/presentation/settings-event.ts';
 import { SettingsScreen } from '../../features/settings/presentation/settings-screen.tsx';
@@ -79,6 +79,15 @@ function SettingsTabPage({ registry }: ScreenPageProps) {
 }
 
 export const settingsTabPage: ScreenPage = {
-  prepare: async (registry: ServiceRegistry) => initSettings(registry),
+  needs: [
+    logOutBlocToken,
+    settingsBlocToken,
+    profileBlocToken,
+    photoBlocToken,
+    locationBlocToken,
+    deleteAccountBlocToken,
+    skinAnalysisBlocToken,
+    homeWidgetRepositoryToken,
+  ],
   Page: SettingsTabPage,
 };

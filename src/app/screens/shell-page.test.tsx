@@ -66,7 +66,7 @@ describe('shellPage', () => {
       addOutfit: vi.fn(),
       goHome: wentHome,
     };
-    await shellPage.prepare?.(registry);
+    await registry.load(...shellPage.needs);
     const { Page } = shellPage;
     const view = render(
       inApp(

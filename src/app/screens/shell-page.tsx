@@ -30,5 +30,4 @@ function ShellPage({ registry, children }: ScreenPageProps) {
   );
 }
 
-// Start-up registers both holders: the page brings only its own components.
-export const shellPage: ScreenPage = { Page: ShellPage };
+export const shellPage: ScreenPage = { needs: [homeBlocToken, homeWidgetBlocToken], Page: ShellPage };

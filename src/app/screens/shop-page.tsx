@@ -1,11 +1,9 @@
-import type { ServiceRegistry } from '../../core/di/service-registry.ts';
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
 import type { CatalogOutfit } from '../../features/catalog/domain/catalog-outfit.ts';
-import { loadShopScreen } from '../../features/home/di/load-shop-screen.ts';
+import { shopBlocToken } from '../../features/home/di/init-home.ts';
 import { ShopBlocContext } from '../../features/home/presentation/shop-bloc-context.ts';
 import { ShopScreen } from '../../features/home/presentation/shop-screen.tsx';
 import { shopOutfitRequested } from '../../features/home/presentation/shop-state.ts';
-import { shopBlocToken } from '../../features/home/presentation/shop-tokens.ts';
 import type { PushedPageProps, ScreenPage, ScreenPageProps } from './screen-page.ts';
 
 export interface ShopPageProps extends PushedPageProps {
@@ -25,7 +23,4 @@ function ShopPage({ registry, onBack, outfit }: ScreenPageProps & ShopPageProps)
 }
 
 /** The shop of one outfit, pushed from the home screen and the picks step. */
-export const shopPage: ScreenPage<ShopPageProps> = {
-  prepare: (registry: ServiceRegistry) => loadShopScreen(registry),
-  Page: ShopPage,
-};
+export const shopPage: ScreenPage<ShopPageProps> = { needs: [shopBlocToken], Page: ShopPage };

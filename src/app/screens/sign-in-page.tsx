@@ -5,7 +5,7 @@ import type { Account } from '../../features/auth/domain/account.ts';
 import { getCurrentAccountToken } from '../../features/auth/domain/get-current-account.ts';
 import { signInBlocToken } from '../../features/auth/presentation/sign-in-bloc.ts';
 import { SignInBlocContext } from '../../features/auth/presentation/sign-in-bloc-context.ts';
-import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/di/init-photos.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { SignInScreen } from '../../features/setup/presentation/sign-in-screen.tsx';
@@ -47,4 +47,7 @@ function SignInPage({ registry }: ScreenPageProps) {
   );
 }
 
-export const signInPage: ScreenPage = { Page: SignInPage };
+export const signInPage: ScreenPage = {
+  needs: [signInBlocToken, photoBlocToken, getCurrentAccountToken],
+  Page: SignInPage,
+};

@@ -16,4 +16,4 @@ function WelcomePage({ registry }: ScreenPageProps) {
   );
 }
 
-export const welcomePage: ScreenPage = { Page: WelcomePage };
+export const welcomePage: ScreenPage = { needs: [locationBlocToken], Page: WelcomePage };

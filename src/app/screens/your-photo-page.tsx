@@ -1,5 +1,5 @@
 import { useOwnedBloc } from '../../core/presentation/bloc/use-bloc.ts';
-import { photoBlocToken } from '../../features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../features/photos/di/init-photos.ts';
 import { PhotoBlocContext } from '../../features/photos/presentation/photo-bloc-context.ts';
 import { showKeptPhoto } from '../../features/photos/presentation/photo-event.ts';
 import { YourPhotoScreen } from '../../features/setup/presentation/your-photo-screen.tsx';
@@ -19,4 +19,4 @@ function YourPhotoPage({ registry }: ScreenPageProps) {
   );
 }
 
-export const yourPhotoPage: ScreenPage = { Page: YourPhotoPage };
+export const yourPhotoPage: ScreenPage = { needs: [photoBlocToken], Page: YourPhotoPage };

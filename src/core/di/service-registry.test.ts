@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from './service-registry.ts';
+import { loader, ServiceRegistry } from './service-registry.ts';
 import { token } from './token.ts';
 
 describe('ServiceRegistry', () => {
@@ -43,5 +43,71 @@ describe('ServiceRegistry', () => {
     expect(disposed).toEqual(['cache', 'box']);
     expect(registry.registeredNames).toEqual([]);
     expect(() => registry.get(token('Box'))).toThrow(/not registered/);
+  });
+
+  describe('registrations with a loader', () => {
+    const shop = token<{ pieces: string[] }>('Shop');
+    const pieces = token<string[]>('Pieces');
+    const photo = token<(role: string) => { role: string }>('Photo');
+
+    function withLoaders(loads: string[], failures: { pieces: number } = { pieces: 0 }) {
+      const registry = new ServiceRegistry();
+      registry.registerLazySingleton(
+        pieces,
+        loader(async () => {
+          loads.push('pieces');
+          if (failures.pieces > 0) {
+            failures.pieces -= 1;
+            throw new TypeError('Failed to fetch dynamically imported module');
+          }
+          return () => ['scarf'];
+        }),
+      );
+      registry.registerFactoryParam(
+        photo,
+        loader(async () => {
+          loads.push('photo');
+          return (role: string) => ({ role });
+        }),
+      );
+      registry.registerFactory(
+        shop,
+        loader(async () => {
+          loads.push('shop');
+          return () => ({ pieces: registry.get(pieces) });
+        }, [pieces]),
+      );
+      return registry;
+    }
+
+    it('registers at once, refuses requests until loaded, then loads what is needed in registration order, once', async () => {
+      const loads: string[] = [];
+      const registry = withLoaders(loads);
+      expect(registry.isRegistered(shop)).toBe(true);
+      expect(registry.isLoaded(shop)).toBe(false);
+      expect(() => registry.get(shop)).toThrow(/Shop is registered with a loader: load it first/);
+
+      await Promise.all([registry.load(shop), registry.load(shop, pieces)]);
+      await registry.load(shop);
+
+      expect(loads).toEqual(['pieces', 'shop']);
+      expect(registry.get(shop)).toEqual({ pieces: ['scarf'] });
+      expect(registry.get(shop)).not.toBe(registry.get(shop));
+      expect(registry.get(pieces)).toBe(registry.get(pieces));
+      expect(registry.isLoaded(photo)).toBe(false);
+      await registry.load(photo);
+      expect(registry.getWithParam(photo, 'face')).toEqual({ role: 'face' });
+    });
+
+    it('tries a failed load again on the next call, and refuses a name nobody registered', async () => {
+      const loads: string[] = [];
+      const registry = withLoaders(loads, { pieces: 1 });
+      await expect(registry.load(shop)).rejects.toThrow(/dynamically imported/);
+      expect(registry.isLoaded(pieces)).toBe(false);
+      await registry.load(shop);
+      expect(registry.get(shop)).toEqual({ pieces: ['scarf'] });
+      expect(loads).toEqual(['pieces', 'shop', 'pieces']);
+      await expect(registry.load(token('Nobody'))).rejects.toThrow(/Nobody is not registered/);
+    });
   });
 });

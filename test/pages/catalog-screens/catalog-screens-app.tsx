@@ -10,6 +10,7 @@ import { webLink } from '../../../src/core/presentation/foundations/web-link.ts'
 import { SnackHost } from '../../../src/core/presentation/screen/screen-context.tsx';
 import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellora-theme.tsx';
 import { PelloraColors } from '../../../src/core/presentation/tokens/pellora-colors.ts';
+import { picksBlocToken } from '../../../src/features/catalog/di/init-catalog.ts';
 import { catalogFilter } from '../../../src/features/catalog/domain/catalog-filter.ts';
 import type { CatalogOutfit } from '../../../src/features/catalog/domain/catalog-outfit.ts';
 import {
@@ -17,7 +18,6 @@ import {
   usePicksBloc,
 } from '../../../src/features/catalog/presentation/picks-bloc-context.ts';
 import { picksRequested } from '../../../src/features/catalog/presentation/picks-event.ts';
-import { picksBlocToken } from '../../../src/features/catalog/presentation/picks-tokens.ts';
 import { SliverOutfitGrid } from '../../../src/features/catalog/presentation/public/sliver-outfit-grid.tsx';
 import { useLoadMorePicks } from '../../../src/features/catalog/presentation/public/use-load-more-picks.ts';
 import { AppLocalizationsEn } from '../../../src/l10n/app-localizations-en.ts';
@@ -76,12 +76,12 @@ function GridPage(props: {
 function pushedPages(registry: ServiceRegistry) {
   const YourPicksPage = lazy(async () => {
     const { yourPicksPage } = await import('../../../src/app/screens/your-picks-page.tsx');
-    await yourPicksPage.prepare?.(registry);
+    await registry.load(...yourPicksPage.needs);
     return { default: yourPicksPage.Page };
   });
   const ShopPage = lazy(async () => {
     const { shopPage } = await import('../../../src/app/screens/shop-page.tsx');
-    await shopPage.prepare?.(registry);
+    await registry.load(...shopPage.needs);
     return { default: shopPage.Page };
   });
   return { YourPicksPage, ShopPage };

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { webStartupPlatform } from '../../../src/app/web-startup-platform.ts';
 import { AppEnvironment } from '../../../src/core/config/app-environment.ts';
 import { ServiceRegistry } from '../../../src/core/di/service-registry.ts';
-import { loadCatalogScreens } from '../../../src/features/catalog/di/load-catalog-screens.ts';
+import { picksBlocToken } from '../../../src/features/catalog/di/init-catalog.ts';
 import { localBackendName } from '../../../src/hosted/load-hosted-services.ts';
 import { LocalBackend } from '../../../src/hosted/local/local-backend.ts';
 import {
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
     AppEnvironment.development,
   );
   // The grid shows at once, so its holder's code comes first.
-  await loadCatalogScreens(registry);
+  await registry.load(picksBlocToken);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(

@@ -54,7 +54,7 @@ async function main(): Promise<void> {
     AppEnvironment.development,
   );
   await seedSetup(registry);
-  await homeTabPage.prepare?.(registry);
+  await registry.load(...homeTabPage.needs);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(

@@ -22,6 +22,8 @@ const pages: Readonly<Record<LaterStep, ScreenPage>> = {
   widget: addWidgetPage,
 };
 const order: readonly LaterStep[] = ['signIn', 'profile', 'widget'];
+/** What the three pages need from the registry: loaded before they show, as the router does. */
+export const laterSetupNeeds = Object.values(pages).flatMap((page) => page.needs);
 
 /**
  * The three steps as the router stacks them: the pages of earlier steps stay mounted (hidden)

@@ -18,7 +18,7 @@ import type { LocalFaults } from '../../../src/hosted/local/local-faults.ts';
 import { type LocaleName, LocaleNames } from '../../../src/l10n/message-table.ts';
 import { MainInit } from '../../../src/main-init.ts';
 import { fileSystemToken } from '../../../src/platform/file-system.ts';
-import { LaterSetupApp, type LaterStep } from './later-setup-app.tsx';
+import { LaterSetupApp, type LaterStep, laterSetupNeeds } from './later-setup-app.tsx';
 import type { LaterSetupProbe } from './later-setup-probe.ts';
 
 const query = new URLSearchParams(location.search);
@@ -66,6 +66,7 @@ async function main(): Promise<void> {
     registry,
     AppEnvironment.development,
   );
+  await registry.load(...laterSetupNeeds);
   const store = registry.get(keyValueStoreToken);
   const recorded: string[] = [];
   const probe: LaterSetupProbe = {

@@ -8,6 +8,7 @@ import { ServiceRegistry } from '../../../src/core/di/service-registry.ts';
 import { NoParams } from '../../../src/core/domain/use-case.ts';
 import { getCurrentAccountToken } from '../../../src/features/auth/domain/get-current-account.ts';
 import { signInToken } from '../../../src/features/auth/domain/sign-in.ts';
+import { photoBlocToken } from '../../../src/features/photos/di/init-photos.ts';
 import { MainInit } from '../../../src/main-init.ts';
 import { MirrorScreensApp } from './mirror-screens-app.tsx';
 
@@ -18,6 +19,7 @@ if (scale > 0) document.documentElement.style.fontSize = `${16 * scale}px`;
 async function main(): Promise<void> {
   const registry = new ServiceRegistry();
   await MainInit.init(webStartupPlatform(), registry, AppEnvironment.development);
+  await registry.load(photoBlocToken);
   // The mirror is a tab of a signed-in user; the local backend keeps the session across reloads.
   const account = await registry.get(getCurrentAccountToken).call(NoParams);
   if (!account.ok || account.value === null) {

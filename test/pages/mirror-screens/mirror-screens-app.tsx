@@ -16,7 +16,7 @@ import { PelloraThemeBuilder } from '../../../src/core/presentation/theme/pellor
 import { offerAnalysisRedo } from '../../../src/features/colours/presentation/public/colour-sheets.tsx';
 import { skinAnalysisBlocToken } from '../../../src/features/colours/presentation/skin-analysis-bloc.ts';
 import { SkinAnalysisRedone } from '../../../src/features/colours/presentation/skin-analysis-state.ts';
-import { photoBlocToken } from '../../../src/features/photos/presentation/photo-bloc.ts';
+import { photoBlocToken } from '../../../src/features/photos/di/init-photos.ts';
 import {
   PhotoChooseRequested,
   PhotoConfirmed,

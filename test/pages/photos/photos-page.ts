@@ -3,10 +3,8 @@ import { AppDirectory, appDirectoryToken } from '../../../src/core/persistence/a
 import { BoxKeyValueStore } from '../../../src/core/persistence/box-key-value-store.ts';
 import { keyValueStoreToken } from '../../../src/core/persistence/key-value-store.ts';
 import { logMessagesToken } from '../../../src/core/utils/log-messages.ts';
-import { initPhotoBloc } from '../../../src/features/photos/di/init-photo-bloc.ts';
-import { initPhotos } from '../../../src/features/photos/di/init-photos.ts';
+import { initPhotos, photoBlocToken } from '../../../src/features/photos/di/init-photos.ts';
 import type { PhotoRole } from '../../../src/features/photos/domain/photo-role.ts';
-import { photoBlocToken } from '../../../src/features/photos/presentation/photo-bloc.ts';
 import {
   PhotoChooseRequested,
   PhotoConfirmed,
@@ -38,7 +36,7 @@ async function main(): Promise<void> {
   registry.registerInstance(galleryPickerToken, new InputGalleryPicker());
   registry.registerInstance(imageCodecToken, new CanvasImageCodec());
   initPhotos(registry);
-  initPhotoBloc(registry);
+  await registry.load(photoBlocToken);
 
   const roles: readonly PhotoRole[] = ['body', 'face'];
   const blocs = new Map(roles.map((role) => [role, registry.getWithParam(photoBlocToken, role)]));

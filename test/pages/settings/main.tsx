@@ -99,7 +99,7 @@ async function main(): Promise<void> {
     AppEnvironment.development,
   );
   if (firstVisit) await seed(registry);
-  await settingsTabPage.prepare?.(registry);
+  await registry.load(...settingsTabPage.needs);
   const steps: string[] = [];
   window.settingsProbe = {
     steps,

@@ -43,8 +43,8 @@ async function main(): Promise<void> {
     registry,
     AppEnvironment.development,
   );
-  // As the router does: each page's registrations are made before it first shows.
-  for (const page of Object.values(shown)) await page.prepare?.(registry);
+  // As the router does: what each page needs is loaded before it first shows.
+  for (const page of Object.values(shown)) await registry.load(...page.needs);
   const pages: LoadedPages = {
     welcome: shown.welcome.Page,
     photo: shown.photo.Page,

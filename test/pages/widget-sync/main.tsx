@@ -64,7 +64,7 @@ function ShellProbe({ registry }: { registry: ServiceRegistry }) {
 async function main(): Promise<void> {
   const registry = new ServiceRegistry();
   await MainInit.init(webStartupPlatform(), registry, AppEnvironment.development);
-  await shellPage.prepare?.(registry);
+  await registry.load(...shellPage.needs);
   const account = await registry.get(getCurrentAccountToken).call(NoParams);
   if (!(account.ok && account.value)) await registry.get(signInToken).call('google');
   await registry

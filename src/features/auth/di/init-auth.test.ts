@@ -26,13 +26,15 @@ async function registry(isApplePlatform = false) {
 }
 
 describe('initAuth', () => {
-  it('registers its services in order, the state holder last', async () => {
+  it('registers its services in order, log-out last', async () => {
     expect((await registry()).services.registeredNames.slice(4)).toEqual([
       'AuthRemoteDataSource',
       'AuthRepository',
       'SignIn',
       'GetCurrentAccount',
       'SignInBloc',
+      'LogOut',
+      'LogOutBloc',
     ]);
   });
 

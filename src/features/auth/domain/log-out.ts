@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/token.ts';
 import type { NoParams, UseCase } from '../../../core/domain/use-case.ts';
 import type { LogMessages } from '../../../core/utils/log-messages.ts';
 import type { Result, Unit } from '../../../core/utils/result.ts';
@@ -57,5 +56,3 @@ export class LogOut implements UseCase<NoParams, Unit> {
     }
   }
 }
-
-export const logOutToken = token<LogOut>('LogOut');

@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/token.ts';
 import { ServerFailure } from '../../../core/domain/failure.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
 import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
@@ -34,5 +33,3 @@ export class LogOutBloc extends Bloc<LogOutRequested, LogOutState> {
     emit(result.ok ? { status: 'loggedOut' } : { status: 'idle', failure: result.failure });
   }
 }
-
-export const logOutBlocToken = token<LogOutBloc>('LogOutBloc');

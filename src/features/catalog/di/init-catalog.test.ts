@@ -18,8 +18,7 @@ import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import { getSampleOutfitsToken } from '../domain/get-sample-outfits.ts';
 import { outfitCatalogRepositoryToken } from '../domain/outfit-catalog-repository.ts';
 import { setPickToken } from '../domain/set-pick.ts';
-import { initCatalog } from './init-catalog.ts';
-import { loadCatalogScreens } from './load-catalog-screens.ts';
+import { getOutfitShopToken, initCatalog, picksBlocToken, yourPicksBlocToken } from './init-catalog.ts';
 
 let root: string;
 let backend: LocalBackend;
@@ -48,21 +47,14 @@ async function registry() {
 }
 
 describe('initCatalog', () => {
-  it('registers its services in order', async () => {
-    expect((await registry()).registeredNames.slice(5)).toEqual([
+  it('registers its services in order, the screens’ code behind loaders', async () => {
+    const services = await registry();
+    expect(services.registeredNames.slice(5)).toEqual([
       'PicksLocalDataSource',
       'OutfitCatalogRemoteDataSource',
       'OutfitCatalogLocalDataSource',
       'OutfitCatalogRepository',
       'PicksRepository',
-    ]);
-  });
-
-  it('registers what its screens use once their code has loaded, and only once', async () => {
-    const services = await registry();
-    await loadCatalogScreens(services);
-    await loadCatalogScreens(services);
-    expect(services.registeredNames.slice(10)).toEqual([
       'CatalogAssetDataSource',
       'CatalogRepository',
       'GetSampleOutfits',
@@ -74,12 +66,15 @@ describe('initCatalog', () => {
       'PicksBloc',
       'YourPicksBloc',
     ]);
+    expect(services.isLoaded(picksBlocToken)).toBe(false);
+    await services.load(picksBlocToken, yourPicksBlocToken, getOutfitShopToken);
+    expect(services.isLoaded(picksBlocToken) && services.isLoaded(yourPicksBlocToken)).toBe(true);
+    expect(services.get(getOutfitShopToken)).toBe(services.get(getOutfitShopToken));
   });
 
   it('keeps one repository and keeps the catalog file in the data folder', async () => {
     await seedShippedCatalog(backend.adminDocuments());
     const services = await registry();
-    await loadCatalogScreens(services);
     expect(services.get(outfitCatalogRepositoryToken)).toBe(services.get(outfitCatalogRepositoryToken));
     const sample = await services.get(getSampleOutfitsToken).call(NoParams);
     expect(sample.ok && sample.value.length).toBeGreaterThan(0);

@@ -12,9 +12,7 @@ import { galleryPickerToken } from '../../../platform/gallery-picker.ts';
 import { imageCodecToken } from '../../../platform/image-codec.ts';
 import { NodeFileSystem } from '../../../platform/node/node-file-system.ts';
 import { photoRepositoryToken } from '../domain/photo-repository.ts';
-import { photoBlocToken } from '../presentation/photo-bloc.ts';
-import { initPhotoBloc } from './init-photo-bloc.ts';
-import { initPhotos } from './init-photos.ts';
+import { initPhotos, photoBlocToken } from './init-photos.ts';
 
 function registry() {
   const services = new ServiceRegistry();
@@ -25,7 +23,6 @@ function registry() {
   services.registerInstance(galleryPickerToken, new FakeGalleryPicker());
   services.registerInstance(imageCodecToken, new FakeImageCodec());
   initPhotos(services);
-  initPhotoBloc(services);
   return services;
 }
 
@@ -43,8 +40,9 @@ describe('initPhotos', () => {
     ]);
   });
 
-  it('keeps one repository and makes a new state holder for each role asked for', () => {
+  it('keeps one repository and makes a new state holder for each role asked for, once its code has loaded', async () => {
     const services = registry();
+    await services.load(photoBlocToken);
     expect(services.get(photoRepositoryToken)).toBe(services.get(photoRepositoryToken));
     const face = services.getWithParam(photoBlocToken, 'face');
     expect(services.getWithParam(photoBlocToken, 'face')).not.toBe(face);

@@ -1,4 +1,5 @@
-import type { ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { loader, type ServiceRegistry } from '../../../core/di/service-registry.ts';
+import { token } from '../../../core/di/token.ts';
 import { appDirectoryToken } from '../../../core/persistence/app-directory.ts';
 import { keyValueStoreToken } from '../../../core/persistence/key-value-store.ts';
 import { systemClock } from '../../../core/utils/clock.ts';
@@ -18,10 +19,16 @@ import { ChoosePhoto, choosePhotoToken } from '../domain/choose-photo.ts';
 import { GetKeptPhoto, getKeptPhotoToken } from '../domain/get-kept-photo.ts';
 import { KeepPhoto, keepPhotoToken } from '../domain/keep-photo.ts';
 import { photoRepositoryToken } from '../domain/photo-repository.ts';
+import type { PhotoRole } from '../domain/photo-role.ts';
+import type { PhotoBloc } from '../presentation/photo-bloc.ts';
+
+// The holder's code loads with the screens that make it: its key lives here, not beside it.
+export const photoBlocToken = token<(role: PhotoRole) => PhotoBloc>('PhotoBloc');
 
 /**
- * Registers the photos feature. Needs the core's file system, data folder, key-value store and
- * log, and the platform's gallery picker and image codec.
+ * Registers the photos feature, its state holder last (its code loads with the screens). Needs the
+ * core's file system, data folder, key-value store and log, and the platform's gallery picker and
+ * image codec.
  */
 export function initPhotos(registry: ServiceRegistry): void {
   const folder = (name: string) => joinPath(registry.get(appDirectoryToken).path, name);
@@ -63,5 +70,18 @@ export function initPhotos(registry: ServiceRegistry): void {
   registry.registerLazySingleton(
     getKeptPhotoToken,
     () => new GetKeptPhoto(registry.get(photoRepositoryToken)),
+  );
+  registry.registerFactoryParam(
+    photoBlocToken,
+    loader(async () => {
+      const { PhotoBloc } = await import('../presentation/photo-bloc.ts');
+      return (role: PhotoRole) =>
+        new PhotoBloc(
+          role,
+          registry.get(choosePhotoToken),
+          registry.get(keepPhotoToken),
+          registry.get(getKeptPhotoToken),
+        );
+    }),
   );
 }

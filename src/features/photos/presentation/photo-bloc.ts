@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/token.ts';
 import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
 import type { ChoosePhoto } from '../domain/choose-photo.ts';
 import type { GetKeptPhoto } from '../domain/get-kept-photo.ts';
@@ -69,5 +68,3 @@ export class PhotoBloc extends Bloc<PhotoEvent, PhotoState> {
     emit({ status: 'confirmed', path: kept.value.path, kept: true, converted: copy.converted, busy: false });
   }
 }
-
-export const photoBlocToken = token<(role: PhotoRole) => PhotoBloc>('PhotoBloc');

@@ -18,6 +18,7 @@ describe('initProfile', () => {
       'ProfileRepository',
       'GetProfileName',
       'SaveProfileName',
+      'ProfileBloc',
     ]);
     expect(await registry.get(saveProfileNameToken).call(' Li ')).toEqual(ok('Li'));
     expect(await registry.get(getProfileNameToken).call(NoParams)).toEqual(ok('Li'));

@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/token.ts';
 import { ServerFailure } from '../../../core/domain/failure.ts';
 import { NoParams } from '../../../core/domain/use-case.ts';
 import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
@@ -71,5 +70,3 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     return result.ok ? result.value : null;
   }
 }
-
-export const profileBlocToken = token<ProfileBloc>('ProfileBloc');

@@ -1,4 +1,3 @@
-import { token } from '../../../core/di/token.ts';
 import type { ForecastDay } from '../../../core/domain/forecast-day.ts';
 import { NoParams, type UseCase } from '../../../core/domain/use-case.ts';
 import { Bloc, type Emit } from '../../../core/presentation/bloc/bloc.ts';
@@ -74,5 +73,3 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     return place.ok ? place.value : undefined;
   }
 }
-
-export const settingsBlocToken = token<SettingsBloc>('SettingsBloc');

@@ -22,14 +22,15 @@ import { analysisJobRepositoryToken } from '../../colours/domain/analysis-job-re
 import { colourProfileRepositoryToken } from '../../colours/domain/colour-profile-repository.ts';
 import { dayRepositoryToken } from '../../outfits/domain/day-repository.ts';
 import { photoRepositoryToken } from '../../photos/domain/photo-repository.ts';
+import { profileBlocToken } from '../../profile/di/init-profile.ts';
 import { profileRepositoryToken } from '../../profile/domain/profile-repository.ts';
-import { profileBlocToken } from '../../profile/presentation/profile-bloc.ts';
 import { tasteRepositoryToken } from '../../stylist/domain/taste-repository.ts';
 import { outfitSignal } from '../../stylist/domain/taste-signal.ts';
 import { OutfitDetails } from '../../wardrobe/domain/outfit-details.ts';
 import { wardrobeRepositoryToken } from '../../wardrobe/domain/wardrobe-repository.ts';
 import { homeWidgetRepositoryToken } from '../../widget/domain/home-widget-repository.ts';
-import { LogOutRequested, logOutBlocToken } from '../presentation/log-out-bloc.ts';
+import { LogOutRequested } from '../presentation/log-out-bloc.ts';
+import { logOutBlocToken } from './init-auth.ts';
 
 const uid = 'user-a';
 const roots: string[] = [];
@@ -191,6 +192,7 @@ describe('log-out after a real start-up', () => {
     ]);
     expect([...widget.texts.keys()].sort()).toEqual(['pellora_widget', 'pellora_widget_refresh']);
 
+    await registry.load(profileBlocToken, logOutBlocToken);
     expect(registry.get(profileBlocToken).state.status).toBe('loading');
     const bloc = registry.get(logOutBlocToken);
     bloc.add(LogOutRequested);
