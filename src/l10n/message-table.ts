@@ -38,14 +38,18 @@ export type Messages<M> = {
  */
 export type CompiledMessages = Readonly<Record<string, string | MessageFormatElement[]>>;
 
-// The formatter resolves its locale on every construction, which costs more than formatting; the
-// app's locales are three, so each is resolved once.
-const resolvedLocales = new Map<string, Intl.Locale | undefined>();
-const resolveLocaleOnce = IntlMessageFormat.resolveLocale;
+// The formatter resolves its locale on every construction by asking which locales the number
+// format supports, which costs more than formatting (tens of milliseconds the first time). The
+// app's three locales are all supported: each is made once, as it stands.
+const resolvedLocales = new Map<string, Intl.Locale>();
 IntlMessageFormat.resolveLocale = (locales) => {
-  const key = String(locales);
-  if (!resolvedLocales.has(key)) resolvedLocales.set(key, resolveLocaleOnce(locales));
-  return resolvedLocales.get(key);
+  const tag = typeof locales === 'string' ? locales : (locales[0] ?? 'en');
+  let locale = resolvedLocales.get(tag);
+  if (locale === undefined) {
+    locale = new Intl.Locale(tag);
+    resolvedLocales.set(tag, locale);
+  }
+  return locale;
 };
 
 /** One made formatter per kind and options, shared by every template of a language. */
