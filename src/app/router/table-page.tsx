@@ -21,8 +21,9 @@ export function tablePage<P extends object>(registry: ServiceRegistry, load: Pag
   let preparing: Promise<ComponentType<PageProps<P>>> | undefined;
   const prepared = () => {
     preparing ??= (async () => {
-      const { needs, Page } = await load();
+      const { needs, Page, startAhead } = await load();
       await registry.load(...needs);
+      startAhead?.(registry);
       ready = Page;
       return Page;
     })();
