@@ -16,7 +16,7 @@ interface StartupGroup {
  * arriving in waves. Each group here is one chunk; a module that is already in the first script
  * stays there, and one in an earlier group stays in that.
  */
-export const startupGroups: readonly StartupGroup[] = [
+const startupGroups: readonly StartupGroup[] = [
   // The features registered after the core, then the app root: both loaded beside storage.
   { name: 'later-features', roots: ['src/app/later-features.ts'] },
   { name: 'app-code', roots: ['src/app/app-code.ts'] },
