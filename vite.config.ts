@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig } from 'vite';
 import { earlyWorkersPlugin } from './build/early-workers-plugin.ts';
+import { firstScreenChunks } from './build/first-screen-chunks.ts';
 import { l10nPlugin } from './build/l10n-plugin.ts';
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts';
 import { startupPreloadsPlugin } from './build/startup-preloads.ts';
@@ -60,7 +61,10 @@ export default defineConfig({
     // hosted project and needed whole at once; the first script has its own gzip budget.
     chunkSizeWarningLimit: 650,
     chunkImportMap: true,
-    rollupOptions: { input: { main: 'index.html', ...testPageInputs() } },
+    rollupOptions: {
+      input: { main: 'index.html', ...testPageInputs() },
+      output: { codeSplitting: firstScreenChunks(import.meta.dirname) },
+    },
   },
   server: { host: '127.0.0.1' },
 });

@@ -10,51 +10,38 @@ import { createStandInAppServer } from '../test/e2e/stand-in-app-server.ts';
 import { startGeocoderStandIn } from '../test/stand-ins/geocoder-stand-in.ts';
 import { startOpenMeteoStandIn } from '../test/stand-ins/open-meteo-stand-in.ts';
 import { YouCamStandIn } from '../test/stand-ins/youcam-stand-in.ts';
-import { type Samples, samplesOf } from './samples.ts';
+import { momentsSeen, watchWhatIsSeen } from './seen-moments.ts';
 import {
   cpuSlowdowns,
   launchPhone,
-  percentOf,
+  type MomentFigure,
+  momentFigure,
   runs,
   type StartupBuild,
-  timeOnConsole,
 } from './startup-bench.ts';
+import { type TapTimes, timeFirstTaps } from './tap-timing.ts';
 
+/** What a set-up user's later visit shows from storage, each moment in ms from navigation. */
 export interface OutfitFigure {
   readonly build: string;
   readonly cpuSlowdown: number;
-  /** Milliseconds from navigation to the home tab's outfit picture, loaded, for a set-up user. */
-  readonly outfitShown: Samples;
-  /** Each run's time against the first build's in the same run, in percent; null for the first. */
-  readonly vsFirst: Samples | null;
+  readonly paint: MomentFigure;
+  readonly heading: MomentFigure;
+  /** The home tab's outfit picture, decoded and painted. */
+  readonly outfit: MomentFigure;
+  /** Two seconds later, from each tap to the frame showing its answer. */
+  readonly mirrorTab: MomentFigure;
+  readonly settingsTab: MomentFigure;
+  readonly language: MomentFigure;
 }
 
-const outfitShownMessage = 'pellora-outfit-shown-at';
-
-/** Tells the time the first outfit picture has loaded, watching from before the page's scripts. */
-export function watchForOutfit(): void {
-  let told = false;
-  const tell = () => {
-    if (told) return;
-    told = true;
-    console.debug(`pellora-outfit-shown-at ${performance.now()}`);
-  };
-  new MutationObserver((_, observer) => {
-    const pictures = document.querySelectorAll<HTMLImageElement>(
-      'img[alt^="You, head to toe, in your outfit."]',
-    );
-    for (const picture of pictures) {
-      observer.disconnect();
-      if (picture.complete && picture.naturalWidth > 0) tell();
-      else picture.addEventListener('load', tell, { once: true });
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
+type Seen = Record<'paint' | 'heading' | 'outfit', number> & TapTimes;
+const moments = ['paint', 'heading', 'outfit'] as const;
 
 const outfitPicture = (page: Page) =>
   page.getByRole('img', { name: /^You, head to toe, in your outfit\. .+/ });
 
-const asUserInMadrid = {
+export const asUserInMadrid = {
   locale: 'en-GB',
   timezoneId: 'Europe/Madrid',
   geolocation: madrid,
@@ -97,7 +84,7 @@ async function walkThroughSetup(page: Page, url: string): Promise<void> {
 }
 
 /** A profile whose user has set the app up and has the home tab's outfit made. */
-async function setUpProfile(url: string, forecast: string, geocoder: string): Promise<string> {
+export async function setUpProfile(url: string, forecast: string, geocoder: string): Promise<string> {
   const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-set-up-'));
   const context = await launchPhone(profile, asUserInMadrid);
   try {
@@ -116,73 +103,100 @@ async function setUpProfile(url: string, forecast: string, geocoder: string): Pr
   return profile;
 }
 
-/**
- * One later visit over a copy of the set-up profile. The forecast and place names cannot be
- * reached: what is timed is the outfit from storage, before any network answer.
- */
-async function timeToOutfit(setUp: string, url: string, slowdown: number): Promise<number> {
-  const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-visit-'));
-  await cp(setUp, profile, { recursive: true, verbatimSymlinks: true });
+/** The phone over a set-up profile, with the forecast and place names out of reach. */
+export function launchOffline(
+  profile: string,
+  options: { deviceScaleFactor?: number } = {},
+): Promise<BrowserContext> {
   const unreachable = [openMeteoBaseUrl, nominatimBaseUrl].map(
     (base) => `MAP ${new URL(base).host} ~NOTFOUND`,
   );
-  const context = await launchPhone(profile, {
+  return launchPhone(profile, {
     ...asUserInMadrid,
+    ...options,
     args: [`--host-resolver-rules=${unreachable.join(', ')}`],
   });
+}
+
+/**
+ * One later visit over a copy of the set-up profile. The forecast and place names cannot be
+ * reached: what is timed is the outfit from storage, before any network answer, and then the
+ * first taps.
+ */
+async function timeToOutfit(setUp: string, url: string, slowdown: number): Promise<Seen> {
+  const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-visit-'));
+  await cp(setUp, profile, { recursive: true, verbatimSymlinks: true });
+  const context = await launchOffline(profile);
   try {
-    await context.addInitScript(watchForOutfit);
+    await context.addInitScript(watchWhatIsSeen);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const shown = timeOnConsole(page, outfitShownMessage);
+    const seen = momentsSeen(page, moments);
     await page.goto(url, { waitUntil: 'commit' });
-    return await shown;
+    const shown = await seen;
+    // A glance, then the first taps.
+    await page.waitForTimeout(2000);
+    return { ...shown, ...(await timeFirstTaps(page)) };
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
 }
 
-/**
- * Time to today's outfit on a set-up user's later visit, for each build at each CPU slowdown.
- * Each build gets its own set-up profile, on its own server, and the builds take turns run by run.
- */
-export async function runOutfitBench(builds: readonly StartupBuild[]): Promise<OutfitFigure[]> {
+/** The stand-ins a set-up profile is made against; each try-on pass is done at its first check. */
+export async function startStandIns() {
   const [forecast, geocoder, youCam] = await Promise.all([
     startOpenMeteoStandIn({ scenario: 'dry' }),
     startGeocoderStandIn(),
     YouCamStandIn.start('bench-youcam-key'),
   ]);
-  // Each try-on pass is done at its first check.
   youCam.script = { polls: 0 };
+  return {
+    forecast,
+    geocoder,
+    youCam,
+    close: () => Promise.all([forecast.close(), geocoder.close(), youCam.close()]),
+  };
+}
+
+/**
+ * What a set-up user's later visit shows, for each build at each CPU slowdown. Each build gets its
+ * own set-up profile, on its own server, and the builds take turns run by run.
+ */
+export async function runOutfitBench(builds: readonly StartupBuild[]): Promise<OutfitFigure[]> {
+  const standIns = await startStandIns();
   const servers = [];
   const profiles: string[] = [];
   try {
     const urls: string[] = [];
     for (const build of builds) {
-      const server = await createStandInAppServer(build.appRoot, youCam);
+      const server = await createStandInAppServer(build.appRoot, standIns.youCam);
       servers.push(server);
       await server.listen({ host: '127.0.0.1', port: 0 });
       const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
       urls.push(url);
-      profiles.push(await setUpProfile(url, forecast.baseUrl, geocoder.baseUrl));
+      profiles.push(await setUpProfile(url, standIns.forecast.baseUrl, standIns.geocoder.baseUrl));
     }
     const figures: OutfitFigure[] = [];
     for (const slowdown of cpuSlowdowns) {
-      const times = builds.map(() => [] as number[]);
+      const seen = builds.map(() => [] as Seen[]);
       for (let run = 0; run < runs; run += 1) {
         for (const [index, url] of urls.entries())
-          times[index]?.push(await timeToOutfit(profiles[index] as string, url, slowdown));
+          seen[index]?.push(await timeToOutfit(profiles[index] as string, url, slowdown));
       }
-      const [first] = times as [number[]];
+      const of = (build: number, moment: keyof Seen) => (seen[build] ?? []).map((times) => times[moment]);
       for (const [index, build] of builds.entries()) {
-        const own = times[index] as number[];
+        const figure = (moment: keyof Seen) => momentFigure(of(index, moment), of(0, moment), index === 0);
         figures.push({
           build: build.label,
           cpuSlowdown: slowdown,
-          outfitShown: samplesOf(own),
-          vsFirst: index === 0 ? null : percentOf(own, first),
+          paint: figure('paint'),
+          heading: figure('heading'),
+          outfit: figure('outfit'),
+          mirrorTab: figure('mirrorTab'),
+          settingsTab: figure('settingsTab'),
+          language: figure('language'),
         });
       }
     }
@@ -190,6 +204,6 @@ export async function runOutfitBench(builds: readonly StartupBuild[]): Promise<O
   } finally {
     for (const server of servers) await server.close();
     for (const profile of profiles) await rm(profile, { recursive: true, force: true });
-    await Promise.all([forecast.close(), geocoder.close(), youCam.close()]);
+    await standIns.close();
   }
 }

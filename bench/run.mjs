@@ -1,11 +1,13 @@
 // Prints the benchmarks' figures (forecast parsing and a two-pass making run in Node; storage in Node and in headless Chromium
-// on a disk-backed profile; time to the start-up root of the built app, and to the home tab's outfit for a set-up
-// user); asserts nothing.
+// on a disk-backed profile; what a new user first sees of the built app, and what a set-up user sees up to the
+// home tab's outfit); asserts nothing.
+// The start-up and outfit sections time what a user sees: the first contentful paint, the first heading on
+// screen and the outfit picture decoded and painted, each at the frame after it (bench/seen-moments.ts).
 // The Vite dev server runs the TypeScript for Node and serves the storage probe page to Chromium.
 // PELLORA_BENCH_BASELINE=<a built app folder>[,<another>…] starts those builds too, side by side with this one;
 // the first is the baseline of the ratios. `npm run bench -- startup` (or another section's name) runs only those
 // sections: weather, making, node, chromium, startup, outfit. `npm run bench -- profile` (never part of a full run)
-// samples the main thread of one throttled repeat visit of this build (or of the built app folder in
+// samples the main thread of a set-up user's throttled later visit, up to the outfit, of this build (or of the built app folder in
 // PELLORA_BENCH_PROFILE_BUILD) and prints where its time went.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -43,43 +45,39 @@ function printStorage(title, figures, formatMs) {
   ]);
 }
 
-function printStartup(bench, formatMs, baselineLabel) {
-  // The ratio of the medians, then the median (and range) of each run's own ratio.
-  const ratio = (figure, baseline, visit) => {
-    if (!baseline || figure.build === baselineLabel) return '—';
-    // The baseline is the first build, so every other figure has its per-run ratios.
-    const paired = figure[`${visit}VsFirst`];
-    const medians = `${((figure[`${visit}Visit`].median / baseline[`${visit}Visit`].median) * 100).toFixed(0)} %`;
-    return `${medians}; per run ${paired.median.toFixed(0)} % (${paired.min.toFixed(0)}–${paired.max.toFixed(0)})`;
-  };
+/** "93 % (88–97)": the median and range of each run's time against the baseline's same run. */
+const vsBaseline = (moment) =>
+  moment.vsFirst
+    ? `${moment.vsFirst.median.toFixed(0)} % (${moment.vsFirst.min.toFixed(0)}–${moment.vsFirst.max.toFixed(0)})`
+    : '—';
+
+function printStartup(bench, formatMs) {
   const rows = [
     [
       'build',
       'CPU',
       'first script (gzip)',
-      'first visit',
-      'repeat visit',
-      'repeat vs baseline',
-      'later visit',
-      'later vs baseline',
+      'visit',
+      'first paint',
+      'vs baseline',
+      'heading seen',
+      'vs baseline',
     ],
   ];
-  for (const f of bench.figures) {
-    const baseline = bench.figures.find((b) => b.build === baselineLabel && b.cpuSlowdown === f.cpuSlowdown);
+  for (const f of bench.figures)
     rows.push([
       f.build,
       `${f.cpuSlowdown}×`,
       `${bench.firstScriptKb.get(f.build).toFixed(1)} KB`,
-      formatMs(f.firstVisit),
-      formatMs(f.repeatVisit),
-      ratio(f, baseline, 'repeat'),
-      formatMs(f.laterVisit),
-      ratio(f, baseline, 'later'),
+      f.visit,
+      formatMs(f.paint.times),
+      vsBaseline(f.paint),
+      formatMs(f.heading.times),
+      vsBaseline(f.heading),
     ]);
-  }
-  const runs = bench.figures[0]?.firstVisit.count ?? 0;
+  const runs = bench.figures[0]?.paint.times.count ?? 0;
   printRows(
-    `Time to the start-up root (ms, median of ${runs}, range; fresh disk-backed profile each run)`,
+    `What a new user sees first (ms from navigation, median of ${runs}, range; fresh disk-backed profile each run, opened three times)`,
     rows,
   );
 }
@@ -164,7 +162,10 @@ async function runProfile(runner) {
   const slowdown = Number(process.env.PELLORA_BENCH_CPU ?? 4);
   const profile = await profileRepeatVisit(given ?? benchBuild, slowdown);
   const ms = (value) => `${value.toFixed(1)} ms`;
-  console.log(`\nRepeat visit at ${slowdown}× CPU, sampled: the start-up root at ${ms(profile.rootAt)}`);
+  const { paint, heading, outfit } = profile.seen;
+  console.log(
+    `\nA set-up user's later visit at ${slowdown}× CPU, sampled: first paint at ${ms(paint)}, heading at ${ms(heading)}, outfit at ${ms(outfit)}`,
+  );
   printRows('Milestones (ms from navigation)', [
     ['what', 'at'],
     ...profile.milestones.map(([what, at]) => [what, at.toFixed(0)]),
@@ -210,21 +211,57 @@ function buildsToTime() {
 
 async function runStartup(runner, formatMs) {
   const { runStartupBench } = await runner.import('/bench/startup-bench.ts');
-  printStartup(await runStartupBench(buildsToTime()), formatMs, 'baseline');
+  printStartup(await runStartupBench(buildsToTime()), formatMs);
 }
 
 async function runOutfit(runner, formatMs) {
   const { runOutfitBench } = await runner.import('/bench/outfit-bench.ts');
   const figures = await runOutfitBench(buildsToTime());
-  const vsBaseline = (f) =>
-    f.vsFirst
-      ? `${f.vsFirst.median.toFixed(0)} % (${f.vsFirst.min.toFixed(0)}–${f.vsFirst.max.toFixed(0)})`
-      : '—';
   printRows(
-    `Time to the home tab's outfit, a set-up user's later visit (ms, median of ${figures[0]?.outfitShown.count ?? 0}, range; network unreachable)`,
+    `What a set-up user's later visit shows (ms from navigation, median of ${figures[0]?.outfit.times.count ?? 0}, range; network unreachable)`,
     [
-      ['build', 'CPU', 'outfit shown', 'per run vs baseline'],
-      ...figures.map((f) => [f.build, `${f.cpuSlowdown}×`, formatMs(f.outfitShown), vsBaseline(f)]),
+      [
+        'build',
+        'CPU',
+        'first paint',
+        'vs baseline',
+        'heading seen',
+        'vs baseline',
+        'outfit seen',
+        'vs baseline',
+      ],
+      ...figures.map((f) => [
+        f.build,
+        `${f.cpuSlowdown}×`,
+        formatMs(f.paint.times),
+        vsBaseline(f.paint),
+        formatMs(f.heading.times),
+        vsBaseline(f.heading),
+        formatMs(f.outfit.times),
+        vsBaseline(f.outfit),
+      ]),
     ],
   );
+  printRows('Then, two seconds later: from each tap to the frame showing its answer (ms, median, range)', [
+    [
+      'build',
+      'CPU',
+      'home → mirror',
+      'vs baseline',
+      'mirror → settings',
+      'vs baseline',
+      'language',
+      'vs baseline',
+    ],
+    ...figures.map((f) => [
+      f.build,
+      `${f.cpuSlowdown}×`,
+      formatMs(f.mirrorTab.times),
+      vsBaseline(f.mirrorTab),
+      formatMs(f.settingsTab.times),
+      vsBaseline(f.settingsTab),
+      formatMs(f.language.times),
+      vsBaseline(f.language),
+    ]),
+  ]);
 }

@@ -8,6 +8,7 @@ import { createAppServer } from '../server/app-server.ts';
 import { chromiumPath, quietChromiumArgs } from '../test/e2e/browser.ts';
 import { firstBundle } from '../test/support/first-bundle.mjs';
 import { type Samples, samplesOf } from './samples.ts';
+import { momentsSeen, watchWhatIsSeen } from './seen-moments.ts';
 
 /** A built app to start: its label and its folder (what `vite build` wrote, with index.html). */
 export interface StartupBuild {
@@ -15,25 +16,28 @@ export interface StartupBuild {
   readonly appRoot: string;
 }
 
+/** The first visit (fresh profile), the repeat visit and the later visit: the same profile opened again. */
+export const visits = ['first', 'repeat', 'later'] as const;
+export type Visit = (typeof visits)[number];
+
+/** Each moment a visit times: its samples and, but for the first build, each run's ratio against it. */
+export interface MomentFigure {
+  /** Milliseconds from navigation. */
+  readonly times: Samples;
+  /**
+   * Each run's time against the first build's in the same run, in percent: runs that a busy
+   * machine slowed slow both builds alike, so these ratios spread less than the times. Null for
+   * the first build itself.
+   */
+  readonly vsFirst: Samples | null;
+}
+
 export interface StartupFigure {
   readonly build: string;
   readonly cpuSlowdown: number;
-  /** Milliseconds from navigation to the start-up root, with a fresh profile. */
-  readonly firstVisit: Samples;
-  /** The same, opening the app again in that profile (its caches and stored data warm). */
-  readonly repeatVisit: Samples;
-  /**
-   * Opening it a third time. The browser keeps compiled code of a script only from its second
-   * load on, so this visit is the first to use it, as every later one does.
-   */
-  readonly laterVisit: Samples;
-  /**
-   * Each run's repeat and later visit against the first build's in the same run, in percent:
-   * runs that a busy machine slowed slow both builds alike, so these ratios spread less than
-   * the times. Null for the first build itself.
-   */
-  readonly repeatVsFirst: Samples | null;
-  readonly laterVsFirst: Samples | null;
+  readonly visit: Visit;
+  readonly paint: MomentFigure;
+  readonly heading: MomentFigure;
 }
 
 export function percentOf(values: readonly number[], bases: readonly number[]): Samples {
@@ -46,48 +50,16 @@ export interface StartupBench {
 }
 
 // PELLORA_BENCH_RUNS and PELLORA_BENCH_CPU ("4", "1,4") narrow a run while one cost is looked at.
-export const runs = Number(process.env.PELLORA_BENCH_RUNS ?? 7);
+export const runs = Number(process.env.PELLORA_BENCH_RUNS ?? 11);
 export const cpuSlowdowns = (process.env.PELLORA_BENCH_CPU ?? '1,4').split(',').map(Number);
 
-const rootShownMessage = 'pellora-root-shown-at';
-
-/**
- * Tells the time the root first appears on the console, watching from before the page's own
- * scripts run. The bench waits for that message rather than for a selector: a selector wait puts
- * Playwright's own script into the page, whose evaluation would be timed with the start-up.
- */
-export function watchForRoot(): void {
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="pellora-root"]')) {
-      observer.disconnect();
-      console.debug(`pellora-root-shown-at ${performance.now()}`);
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-/** The time a watcher in the page wrote after `prefix` on the console, in ms from navigation. */
-export async function timeOnConsole(page: Page, prefix: string): Promise<number> {
-  const message = await page.waitForEvent('console', {
-    predicate: (candidate) => candidate.text().startsWith(prefix),
-    timeout: 60_000,
-  });
-  return Number(message.text().slice(prefix.length + 1));
-}
-
-/** Milliseconds from navigation to the root, once `watchForRoot` runs in the page. */
-export const rootShown = (page: Page): Promise<number> => timeOnConsole(page, rootShownMessage);
-
-async function timeToRoot(
-  context: BrowserContext,
-  page: Page,
-  url: string,
-  slowdown: number,
-): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  const shown = rootShown(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  return shown;
+/** Each run's values against the first build's in the same run, in percent. */
+export function momentFigure(
+  own: readonly number[],
+  first: readonly number[],
+  isFirst: boolean,
+): MomentFigure {
+  return { times: samplesOf(own), vsFirst: isFirst ? null : percentOf(own, first) };
 }
 
 type PersistentContextOptions = NonNullable<Parameters<BrowserType['launchPersistentContext']>[1]>;
@@ -107,24 +79,34 @@ export function launchPhone(folder: string, options: PersistentContextOptions = 
   });
 }
 
+type Seen = Record<'paint' | 'heading', number>;
+
+async function timeVisit(context: BrowserContext, page: Page, url: string, slowdown: number): Promise<Seen> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const seen = momentsSeen(page, ['paint', 'heading']);
+  await page.goto(url, { waitUntil: 'commit' });
+  return seen;
+}
+
 /** One fresh disk-backed profile: the first visit, then the app opened again twice, each in a new page. */
-async function visitThrice(url: string, slowdown: number): Promise<[number, number, number]> {
+async function visitThrice(url: string, slowdown: number): Promise<Seen[]> {
   const profile = await mkdtemp(join(tmpdir(), 'pellora-bench-profile-'));
   const context = await launchPhone(profile);
   try {
-    await context.addInitScript(watchForRoot);
-    const times: number[] = [];
+    await context.addInitScript(watchWhatIsSeen);
+    const times: Seen[] = [];
     let page = context.pages()[0] ?? (await context.newPage());
-    for (let visit = 0; visit < 3; visit += 1) {
-      if (visit > 0) {
+    for (const visit of visits) {
+      if (visit !== 'first') {
         // Let the page before settle its writes, then close it so the next holds the box.
         await page.waitForTimeout(500);
         await page.close();
         page = await context.newPage();
       }
-      times.push(await timeToRoot(context, page, url, slowdown));
+      times.push(await timeVisit(context, page, url, slowdown));
     }
-    return times as [number, number, number];
+    return times;
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
@@ -139,8 +121,9 @@ async function firstScriptKb(appRoot: string): Promise<number> {
 }
 
 /**
- * Time to the start-up root of each build, served alike, at each CPU slowdown. The builds take
- * turns run by run, so that a machine busy with other work slows them alike.
+ * The first paint and the first screen's heading of each build, served alike, at each CPU
+ * slowdown, on a first, repeat and later visit. The builds take turns run by run, so that a
+ * machine busy with other work slows them alike.
  */
 export async function runStartupBench(builds: readonly StartupBuild[]): Promise<StartupBench> {
   const sizes = new Map<string, number>();
@@ -156,31 +139,26 @@ export async function runStartupBench(builds: readonly StartupBuild[]): Promise<
     }
     const figures: StartupFigure[] = [];
     for (const slowdown of cpuSlowdowns) {
-      const visits = builds.map(() => ({
-        first: [] as number[],
-        repeat: [] as number[],
-        later: [] as number[],
-      }));
+      // Per build, per visit: the runs' moments.
+      const seen = builds.map(() => visits.map(() => [] as Seen[]));
       for (let run = 0; run < runs; run += 1) {
         for (const [index, url] of urls.entries()) {
-          const [firstVisit, repeatVisit, laterVisit] = await visitThrice(url, slowdown);
-          visits[index]?.first.push(firstVisit);
-          visits[index]?.repeat.push(repeatVisit);
-          visits[index]?.later.push(laterVisit);
+          for (const [visit, moments] of (await visitThrice(url, slowdown)).entries())
+            seen[index]?.[visit]?.push(moments);
         }
       }
-      const [firstBuild] = visits as [(typeof visits)[number]];
-      for (const [index, build] of builds.entries()) {
-        const visit = visits[index] as (typeof visits)[number];
-        figures.push({
-          build: build.label,
-          cpuSlowdown: slowdown,
-          firstVisit: samplesOf(visit.first),
-          repeatVisit: samplesOf(visit.repeat),
-          laterVisit: samplesOf(visit.later),
-          repeatVsFirst: index === 0 ? null : percentOf(visit.repeat, firstBuild.repeat),
-          laterVsFirst: index === 0 ? null : percentOf(visit.later, firstBuild.later),
-        });
+      for (const [visitIndex, visit] of visits.entries()) {
+        const of = (build: number, moment: keyof Seen) =>
+          (seen[build]?.[visitIndex] ?? []).map((moments) => moments[moment]);
+        for (const [index, build] of builds.entries()) {
+          figures.push({
+            build: build.label,
+            cpuSlowdown: slowdown,
+            visit,
+            paint: momentFigure(of(index, 'paint'), of(0, 'paint'), index === 0),
+            heading: momentFigure(of(index, 'heading'), of(0, 'heading'), index === 0),
+          });
+        }
       }
     }
     return { firstScriptKb: sizes, figures };

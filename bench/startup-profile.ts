@@ -1,10 +1,9 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { createAppServer } from '../server/app-server.ts';
-import { launchPhone, rootShown } from './startup-bench.ts';
+import { createStandInAppServer } from '../test/e2e/stand-in-app-server.ts';
+import { launchOffline, setUpProfile, startStandIns } from './outfit-bench.ts';
+import { momentsSeen, watchWhatIsSeen } from './seen-moments.ts';
 
 interface ProfileNode {
   readonly id: number;
@@ -19,9 +18,10 @@ interface CpuProfile {
   readonly startTime: number;
 }
 
-/** Where the main thread's time went during a throttled repeat visit, up to the start-up root. */
+/** Where the main thread's time went during a set-up user's throttled later visit, up to the outfit. */
 export interface StartupProfile {
-  readonly rootAt: number;
+  /** When the first paint, the first heading and the outfit were seen (ms from navigation). */
+  readonly seen: Readonly<Record<'paint' | 'heading' | 'outfit', number>>;
   /** What start-up asked of the browser and when (ms from navigation), in order. */
   readonly milestones: readonly [string, number][];
   /** Milliseconds of main-thread samples per script (or "(idle)", "(program)", "(garbage collector)"). */
@@ -50,7 +50,7 @@ declare global {
 
 /**
  * Notes, from before the page's scripts run, when start-up asks for its workers, IndexedDB, the
- * Web Lock and the network, when each answers, and when the root appears.
+ * Web Lock and the network, when each answers, and when the root is inserted.
  */
 function noteMilestones(): void {
   const milestones: [string, number][] = [];
@@ -105,9 +105,7 @@ function noteMilestones(): void {
   };
   new MutationObserver((_, observer) => {
     if (document.querySelector('[data-testid="pellora-root"]')) {
-      note('root shown');
-      // What `rootShown` waits for: one observer serves both.
-      console.debug(`pellora-root-shown-at ${performance.now()}`);
+      note('root inserted');
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -268,22 +266,19 @@ function heavyTasks(events: readonly TraceEvent[], profile: CpuProfile) {
     }));
 }
 
-/** One fresh profile: a first visit, then a repeat visit sampled by the CPU profiler. */
+/** A set-up user's profile, then one later visit from storage sampled by the CPU profiler. */
 export async function profileRepeatVisit(appRoot: string, slowdown: number): Promise<StartupProfile> {
-  const server = await createAppServer({ appRoot });
+  const standIns = await startStandIns();
+  const server = await createStandInAppServer(appRoot, standIns.youCam);
   await server.listen({ host: '127.0.0.1', port: 0 });
   const url = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`;
-  const profileDir = await mkdtemp(join(tmpdir(), 'pellora-bench-profile-'));
+  const profileDir = await setUpProfile(url, standIns.forecast.baseUrl, standIns.geocoder.baseUrl);
   // At the pixel ratio its earlier figures were sampled at.
-  const context = await launchPhone(profileDir, { deviceScaleFactor: 1 });
+  const context = await launchOffline(profileDir, { deviceScaleFactor: 1 });
   try {
-    const first = context.pages()[0] ?? (await context.newPage());
-    await first.goto(url);
-    await first.waitForSelector('[data-testid="pellora-root"]', { timeout: 60_000 });
-    await first.waitForTimeout(1000);
-    await first.close();
     await context.addInitScript(noteMilestones);
-    const page = await context.newPage();
+    await context.addInitScript(watchWhatIsSeen);
+    const page = context.pages()[0] ?? (await context.newPage());
     // Same origin first, so that the profiler's session survives the navigation.
     await page.goto(new URL('favicon.svg', url).toString());
     const cdp = await context.newCDPSession(page);
@@ -292,9 +287,9 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
-    const shown = rootShown(page);
+    const shown = momentsSeen(page, ['paint', 'heading', 'outfit']);
     await page.goto(url, { waitUntil: 'commit' });
-    const rootAt = await shown;
+    const seen = await shown;
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     const trace = await readTrace(cdp);
     const timing = await page.evaluate(() => ({
@@ -315,7 +310,7 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
       (profile.timeDeltas[index + 1] ?? 0) / 1000,
     ]);
     return {
-      rootAt,
+      seen,
       milestones: timing.milestones,
       tasks: longTasks(trace),
       heavyTasks: heavyTasks(trace, profile),
@@ -335,6 +330,7 @@ export async function profileRepeatVisit(appRoot: string, slowdown: number): Pro
   } finally {
     await context.close();
     await server.close();
+    await standIns.close();
     await rm(profileDir, { recursive: true, force: true });
   }
 }

@@ -7,11 +7,12 @@ import { LogMessagesImpl } from '../core/utils/log-messages-impl.ts';
 import { ensureAccountToken } from '../features/account/domain/ensure-account.ts';
 import { preferencesBlocToken } from '../features/preferences/presentation/preferences-bloc.ts';
 import { setupBlocToken } from '../features/setup/presentation/setup-bloc.ts';
-import { loadAppLocalizations } from '../l10n/app-localizations.ts';
+import { loadAppLocalizations, supportedLocales } from '../l10n/app-localizations.ts';
 import { MainInit, type StartupResult } from '../main-init.ts';
 import { StartupFailureApp } from './startup-failure-app.tsx';
 import type { StartupPlatform } from './startup-platform.ts';
 import { reportUncaughtErrors } from './uncaught-error-hooks.ts';
+import { whenIdle } from './when-idle.ts';
 
 export interface BootstrapOptions {
   readonly platform: StartupPlatform;
@@ -45,18 +46,27 @@ async function start(options: BootstrapOptions, started: StartupResult | undefin
     result = await starting;
     reportUncaughtErrors(sl.get(logMessagesToken));
     const { language, setupStep } = result;
-    const [localizations, { PelloraApp, pelloraScreens }] = await Promise.all([
-      loadAppLocalizations(language.code),
-      appCode,
-    ]);
+    const localizations = loadAppLocalizations(language.code);
+    const { PelloraApp, pelloraScreens } = await appCode;
+    const screens = pelloraScreens(sl);
+    // The first screen's pages and holders load beside the texts, so it shows without suspending;
+    // one that fails to load here loads again when it shows.
+    const firstScreen = screens.prepareFirstScreen(setupStep).catch(() => undefined);
+    const [shownLocalizations] = await Promise.all([localizations, firstScreen]);
     options.render(
       <PelloraApp
         makePreferencesBloc={() => sl.getWithParam(preferencesBlocToken, language)}
         makeSetupBloc={() => sl.getWithParam(setupBlocToken, setupStep)}
-        screens={pelloraScreens(sl)}
-        localizations={localizations}
+        screens={screens}
+        localizations={shownLocalizations}
       />,
     );
+    // Once the first screen shows: the other tabs and languages, so neither a first visit nor a
+    // language change waits for a download.
+    whenIdle(() => {
+      screens.prepareTabs().catch(() => undefined);
+      for (const locale of supportedLocales) loadAppLocalizations(locale).catch(() => undefined);
+    });
     // The account check runs on behind the shown app; its result is not looked at.
     void sl.get(ensureAccountToken).call(NoParams);
   } catch (error) {

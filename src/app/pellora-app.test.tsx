@@ -250,7 +250,9 @@ describe('the app root and its router', () => {
     await tap('Home');
     await settled(app, '/home', 'home');
     expect(screen.getByRole('button', { name: 'home tapped 1' })).toBeTruthy();
-    expect(document.querySelector('[data-probe="settings"]')).toBeNull();
+    // A tab not visited yet is built ahead while idle, hidden.
+    await waitFor(() => expect(document.querySelector('[data-probe="settings"]')).not.toBeNull());
+    expect(screen.queryByRole('button', { name: /^settings tapped/ })).toBeNull();
     // The widget's open call shows home from any tab.
     await tap('Settings');
     await settled(app, '/settings', 'settings');

@@ -41,6 +41,13 @@ export function localeNameOf(locale: string): LocaleName {
 }
 
 const loading = new Map<LocaleName, Promise<AppLocalizations>>();
+/** The catalogues fetched so far, by the locale they were asked for. */
+const loaded = new Map<LocaleName, AppLocalizations>();
+
+/** The catalogue of a locale when it has been fetched already, else undefined. */
+export function loadedAppLocalizations(locale: string): AppLocalizations | undefined {
+  return loaded.get(localeNameOf(locale));
+}
 
 async function fetchCatalogue(localeName: LocaleName): Promise<AppLocalizations> {
   switch (localeName) {
@@ -68,6 +75,13 @@ export function loadAppLocalizations(locale: string): Promise<AppLocalizations> 
       return loadAppLocalizations('en');
     });
     loading.set(localeName, catalogue);
+    // English standing in for a language that could not load is not that language's catalogue.
+    catalogue.then(
+      (fetched) => {
+        if (fetched.localeName === localeName) loaded.set(localeName, fetched);
+      },
+      () => undefined,
+    );
   }
   return catalogue;
 }

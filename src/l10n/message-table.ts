@@ -1,5 +1,5 @@
 import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
-import { IntlMessageFormat } from 'intl-messageformat';
+import { type Formatters, IntlMessageFormat } from 'intl-messageformat';
 
 export const LocaleNames = ['en', 'es', 'zh'] as const;
 export type LocaleName = (typeof LocaleNames)[number];
@@ -38,12 +38,56 @@ export type Messages<M> = {
  */
 export type CompiledMessages = Readonly<Record<string, string | MessageFormatElement[]>>;
 
+// The formatter resolves its locale on every construction by asking which locales the number
+// format supports, which costs more than formatting (tens of milliseconds the first time). The
+// app's three locales are all supported: each is made once, as it stands.
+const resolvedLocales = new Map<string, Intl.Locale>();
+IntlMessageFormat.resolveLocale = (locales) => {
+  const tag = typeof locales === 'string' ? locales : (locales[0] ?? 'en');
+  let locale = resolvedLocales.get(tag);
+  if (locale === undefined) {
+    locale = new Intl.Locale(tag);
+    resolvedLocales.set(tag, locale);
+  }
+  return locale;
+};
+
+/** One made formatter per kind and options, shared by every template of a language. */
+function sharedFormatters(): Formatters {
+  const made = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat | Intl.PluralRules>();
+  const once = <F extends Intl.NumberFormat | Intl.DateTimeFormat | Intl.PluralRules>(
+    kind: string,
+    args: readonly unknown[],
+    make: () => F,
+  ): F => {
+    const key = `${kind} ${JSON.stringify(args)}`;
+    let formatter = made.get(key) as F | undefined;
+    if (formatter === undefined) {
+      formatter = make();
+      made.set(key, formatter);
+    }
+    return formatter;
+  };
+  return {
+    getNumberFormat: (locales, options) =>
+      // The formatter's options type names values newer than this TypeScript's.
+      once(
+        'number',
+        [locales, options],
+        () => new Intl.NumberFormat(locales, options as Intl.NumberFormatOptions),
+      ),
+    getDateTimeFormat: (...args) => once('date', args, () => new Intl.DateTimeFormat(...args)),
+    getPluralRules: (...args) => once('plural', args, () => new Intl.PluralRules(...args)),
+  };
+}
+
 /** The typed accessors of one language; templates get their formatter on first use. */
 export function messagesFrom<M extends MessageTable>(
   locale: LocaleName,
   compiled: CompiledMessages,
 ): Messages<M> {
   const result: Record<string, unknown> = {};
+  const formatters = sharedFormatters();
   for (const [key, entry] of Object.entries(compiled)) {
     if (typeof entry === 'string') {
       result[key] = entry;
@@ -51,7 +95,7 @@ export function messagesFrom<M extends MessageTable>(
     }
     let format: IntlMessageFormat | undefined;
     result[key] = (params: TemplateParams) => {
-      format ??= new IntlMessageFormat(entry, locale);
+      format ??= new IntlMessageFormat(entry, locale, undefined, { formatters });
       return String(format.format(params));
     };
   }

@@ -1,16 +1,15 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useMemo } from 'react';
+import { type ReactNode, Suspense, useMemo } from 'react';
 import type { ServiceRegistry } from '../../core/di/service-registry.ts';
 import { ArgumentError } from '../../core/domain/argument-error.ts';
 import type { PelloraTab } from '../../core/presentation/components/pellora-tab-bar.tsx';
 import type { SetupStep } from '../../features/setup/domain/setup-step.ts';
-import type { PushedPageProps, ScreenPage, ScreenPageProps } from '../screens/screen-page.ts';
+import type { PushedPageProps, ScreenPage } from '../screens/screen-page.ts';
 import type { ShopPageProps } from '../screens/shop-page.tsx';
 import { type AppNavigation, AppNavigationContext } from './app-navigation.ts';
 import type { SetupLocationStep } from './app-routes.ts';
 import type { AppScreens } from './app-screens.ts';
 import { useRootNavigator } from './root-navigator.ts';
-
-type PageLoader<P extends object = object> = () => Promise<ScreenPage<P>>;
+import { type PageLoader, type TablePage, TablePageView, tablePage } from './table-page.tsx';
 
 // Each page's module loads when the page first shows, with the code of its holders.
 const setupPages: Readonly<Record<SetupLocationStep, PageLoader>> = {
@@ -48,49 +47,46 @@ export const everyScreenPage: readonly (() => Promise<Pick<ScreenPage, 'needs'>>
   ...Object.values(pushedPages),
 ];
 
-type PageProps<P extends object> = ScreenPageProps & P;
-
-/** The page's module and the code of what it needs from the registry, loaded on its first show. */
-function lazyPage<P extends object>(
-  registry: ServiceRegistry,
-  load: PageLoader<P>,
-): ComponentType<PageProps<P>> {
-  return lazy(async () => {
-    const { needs, Page } = await load();
-    await registry.load(...needs);
-    return { default: Page };
-  });
-}
-
 function mapPages<K extends string>(
   registry: ServiceRegistry,
   pages: Readonly<Record<K, PageLoader>>,
-): Record<K, ComponentType<ScreenPageProps>> {
+): Record<K, TablePage<object>> {
   return Object.fromEntries(
-    Object.entries<PageLoader>(pages).map(([key, load]) => [key, lazyPage(registry, load)]),
-  ) as Record<K, ComponentType<ScreenPageProps>>;
+    Object.entries<PageLoader>(pages).map(([key, load]) => [key, tablePage(registry, load)]),
+  ) as Record<K, TablePage<object>>;
 }
 
 interface PushedScreens {
   readonly registry: ServiceRegistry;
-  readonly YourPicks: ComponentType<PageProps<PushedPageProps>>;
-  readonly Shop: ComponentType<PageProps<ShopPageProps>>;
-  readonly AddOutfit: ComponentType<PageProps<PushedPageProps>>;
+  readonly yourPicks: TablePage<PushedPageProps>;
+  readonly shop: TablePage<ShopPageProps>;
+  readonly addOutfit: TablePage<PushedPageProps>;
 }
 
 /** What a page may do, over the router: steps, back, home and the pushed pages. */
 function ScreenNavigation({ pushed, children }: { pushed: PushedScreens; children: ReactNode }) {
   const root = useRootNavigator();
   const navigation = useMemo<AppNavigation>(() => {
-    const { registry, YourPicks, Shop, AddOutfit } = pushed;
+    const { registry } = pushed;
     return {
       goToStep: (step) => root.goToStep(step),
       back: () => root.back(),
       goHome: () => root.goHome(),
-      showYourPicks: () => root.push((pop) => shown(pushed, <YourPicks registry={registry} onBack={pop} />)),
+      showYourPicks: () =>
+        root.push((pop) =>
+          shown(pushed, <TablePageView page={pushed.yourPicks} registry={registry} onBack={pop} />),
+        ),
       shop: (outfit) =>
-        root.push((pop) => shown(pushed, <Shop registry={registry} outfit={outfit} onBack={pop} />)),
-      addOutfit: () => root.push((pop) => shown(pushed, <AddOutfit registry={registry} onBack={pop} />)),
+        root.push((pop) =>
+          shown(
+            pushed,
+            <TablePageView page={pushed.shop} registry={registry} outfit={outfit} onBack={pop} />,
+          ),
+        ),
+      addOutfit: () =>
+        root.push((pop) =>
+          shown(pushed, <TablePageView page={pushed.addOutfit} registry={registry} onBack={pop} />),
+        ),
     };
   }, [root, pushed]);
   return <AppNavigationContext value={navigation}>{children}</AppNavigationContext>;
@@ -104,30 +100,52 @@ function shown(pushed: PushedScreens, page: ReactNode): ReactNode {
   );
 }
 
+/** The screens table, with what start-up prepares ahead. */
+export interface PelloraScreens extends AppScreens {
+  /**
+   * Loads the pages that a user at `step` sees first (a set-up user's shell and home tab), and
+   * what they need, so that they show without suspending.
+   */
+  prepareFirstScreen(step: SetupStep): Promise<void>;
+  /** Loads the other tabs, so that a first visit needs no download. */
+  prepareTabs(): Promise<void>;
+}
+
 /**
  * The screens table: for every setup step, tab, the shell and the pushed pages, the page module
  * that makes its holders from the registry, with the navigation the page may perform.
  */
-export function pelloraScreens(registry: ServiceRegistry): AppScreens {
+export function pelloraScreens(registry: ServiceRegistry): PelloraScreens {
   const setup = mapPages(registry, setupPages);
   const tabs = mapPages(registry, tabPages);
-  const Shell = lazyPage(registry, shellPage);
+  const shell = tablePage(registry, shellPage);
   const pushed: PushedScreens = {
     registry,
-    YourPicks: lazyPage(registry, pushedPages.yourPicks),
-    Shop: lazyPage(registry, pushedPages.shop),
-    AddOutfit: lazyPage(registry, pushedPages.addOutfit),
+    yourPicks: tablePage(registry, pushedPages.yourPicks),
+    shop: tablePage(registry, pushedPages.shop),
+    addOutfit: tablePage(registry, pushedPages.addOutfit),
   };
   return {
     setup: (step: SetupStep) => {
       if (step === 'done') throw new ArgumentError('step', 'Has no screen', step);
-      const Page = setup[step];
-      return shown(pushed, <Page registry={registry} />);
+      return shown(pushed, <TablePageView page={setup[step]} registry={registry} />);
     },
     tab: (tab) => {
-      const Page = tabs[tab];
-      return shown(pushed, <Page registry={registry} />);
+      return shown(pushed, <TablePageView page={tabs[tab]} registry={registry} />);
     },
-    shell: (tabShell) => shown(pushed, <Shell registry={registry}>{tabShell}</Shell>),
+    shell: (tabShell) =>
+      shown(
+        pushed,
+        <TablePageView page={shell} registry={registry}>
+          {tabShell}
+        </TablePageView>,
+      ),
+    prepareFirstScreen: async (step) => {
+      if (step === 'done') await Promise.all([shell.prepare(), tabs.home.prepare()]);
+      else await setup[step].prepare();
+    },
+    prepareTabs: async () => {
+      await Promise.all(Object.values<TablePage<object>>(tabs).map((tab) => tab.prepare()));
+    },
   };
 }

@@ -13,6 +13,11 @@ export interface ScreenPage<P extends object = object> {
   /** Everything the page asks the registry for: the screens table loads it before the page shows. */
   readonly needs: readonly Token<unknown>[];
   readonly Page: ComponentType<ScreenPageProps & P>;
+  /**
+   * Starts the loads of the page's holders before it first shows, once what it needs is loaded;
+   * the page takes the started holders over.
+   */
+  readonly startAhead?: (registry: ServiceRegistry) => void;
 }
 
 /** A page pushed above the tab shell (your picks, shop, add outfit): `onBack` pops it. */

@@ -19,6 +19,15 @@ import { shellPage } from './shell-page.tsx';
 
 afterEach(cleanup);
 
+const navigation: AppNavigation = {
+  goToStep: vi.fn(),
+  back: vi.fn(),
+  showYourPicks: vi.fn(),
+  shop: vi.fn(),
+  addOutfit: vi.fn(),
+  goHome: vi.fn(),
+};
+
 /** Stands in for the tab shell, which reads the shell's home holder. */
 function TabShell({ expected }: { expected: HomeBloc }) {
   return <p>{useHomeBloc() === expected ? 'the shell’s home holder' : 'another home holder'}</p>;
@@ -97,5 +106,58 @@ describe('shellPage', () => {
     expect(home.bloc.isClosed).toBe(true);
     // The holder that heard the tap is the page's own.
     expect(widgets.find((bloc) => bloc.state.count === 1)?.isClosed).toBe(true);
+  });
+
+  it('takes over the home holder started ahead, and makes and starts a fresh one on a later show', async () => {
+    const homes: HomeBloc[] = [];
+    const homeEvents: string[] = [];
+    const registry = new ServiceRegistry();
+    registry.registerFactory(homeBlocToken, () => {
+      const { bloc } = scriptedHome();
+      const add = bloc.add.bind(bloc);
+      vi.spyOn(bloc, 'add').mockImplementation((event) => {
+        if (event.kind === 'HomeStarted') homeEvents.push(`${homes.indexOf(bloc)} ${event.kind}`);
+        add(event);
+      });
+      homes.push(bloc);
+      return bloc;
+    });
+    registry.registerFactory(
+      homeWidgetBlocToken,
+      () =>
+        new HomeWidgetBloc(
+          { clearings: () => 0, call: async () => ok(unit) },
+          { call: () => new Subject<WidgetTap>() },
+        ),
+    );
+    await registry.load(...shellPage.needs);
+    shellPage.startAhead?.(registry);
+    expect(homeEvents).toEqual(['0 HomeStarted']);
+    const { Page } = shellPage;
+    const show = () =>
+      render(
+        inApp(
+          <StrictMode>
+            <AppNavigationContext value={navigation}>
+              <Page registry={registry}>
+                <p>tabs</p>
+              </Page>
+            </AppNavigationContext>
+          </StrictMode>,
+        ),
+      );
+    const first = show();
+    await act(nextTask);
+    expect(homes).toHaveLength(1);
+    expect(homeEvents).toEqual(['0 HomeStarted']);
+    first.unmount();
+    await act(nextTask);
+    expect(homes[0]?.isClosed).toBe(true);
+
+    show();
+    await act(nextTask);
+    // A fresh holder (StrictMode's rehearsal makes one more), started once.
+    expect(homeEvents).toHaveLength(2);
+    expect(homeEvents[1]).not.toBe('0 HomeStarted');
   });
 });

@@ -61,40 +61,43 @@ export function DaySwitch({ labels, selected, onSelect, date }: DaySwitchProps) 
   const [progress, setProgress] = useState(1);
   const shownSelected = useRef(selected);
 
-  // Measure the space, the labels as the layout counts them, the date and the tabs as drawn.
-  useLayoutEffect(() => {
-    const measure = () => {
-      const row = measureRow.current;
-      const box = outer.current;
-      const tabs = tabRow.current;
-      if (!row || !box || !tabs) return;
-      const labelWidths = Array.from(row.querySelectorAll<HTMLElement>('[data-measure-label]')).map(
-        (element) => element.getBoundingClientRect().width,
-      );
-      const dateElement = row.querySelector<HTMLElement>('[data-measure-date]');
-      const next: Measured = {
-        available: box.clientWidth,
-        labelWidths,
-        dateWidth: dateElement ? dateElement.getBoundingClientRect().width : undefined,
-        tabs: Array.from(tabs.children).map((element) => {
-          const tab = element as HTMLElement;
-          return { left: tab.offsetLeft, width: tab.offsetWidth };
-        }),
-      };
-      setMeasured((current) => (sameMeasure(current, next) ? current : next));
+  // Measure the space, the labels as the layout counts them, the date and the tabs as drawn: once
+  // the texts or the scale change and whenever one of the rows resizes, not after every render,
+  // since each measure forces a layout.
+  const measure = useRef(() => {});
+  measure.current = () => {
+    const row = measureRow.current;
+    const box = outer.current;
+    const tabs = tabRow.current;
+    if (!row || !box || !tabs) return;
+    const labelWidths = Array.from(row.querySelectorAll<HTMLElement>('[data-measure-label]')).map(
+      (element) => element.getBoundingClientRect().width,
+    );
+    const dateElement = row.querySelector<HTMLElement>('[data-measure-date]');
+    const next: Measured = {
+      available: box.clientWidth,
+      labelWidths,
+      dateWidth: dateElement ? dateElement.getBoundingClientRect().width : undefined,
+      tabs: Array.from(tabs.children).map((element) => {
+        const tab = element as HTMLElement;
+        return { left: tab.offsetLeft, width: tab.offsetWidth };
+      }),
     };
-    measure();
+    setMeasured((current) => (sameMeasure(current, next) ? current : next));
+  };
+  useLayoutEffect(() => {
+    const remeasure = () => measure.current();
     if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(remeasure);
     for (const element of [outer.current, measureRow.current, tabRow.current]) {
       if (element) observer.observe(element);
     }
-    document.fonts?.addEventListener?.('loadingdone', measure);
+    document.fonts?.addEventListener?.('loadingdone', remeasure);
     return () => {
       observer.disconnect();
-      document.fonts?.removeEventListener?.('loadingdone', measure);
+      document.fonts?.removeEventListener?.('loadingdone', remeasure);
     };
-  });
+  }, []);
 
   // A new selection slides the rule from the old tab; reduced motion puts it there at once.
   useEffect(() => {
@@ -127,6 +130,9 @@ export function DaySwitch({ labels, selected, onSelect, date }: DaySwitchProps) 
   const toBox = measured.tabs[selected];
   const fromBox = measured.tabs[from] ?? toBox;
   const rule = toBox && fromBox ? ruleBox(fromBox, toBox, progress) : undefined;
+  const labelsKey = labels.join('\n');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each of these changes what the rows measure
+  useLayoutEffect(() => measure.current(), [labelsKey, date, height, fit, selected]);
 
   return (
     <div ref={outer} className={styles.outer} style={{ height: height * fit }}>

@@ -16,9 +16,11 @@ import { LanguageChanged } from './preferences-event.ts';
 function LanguageSheet({
   current,
   route,
+  onChosen,
 }: {
   current: SupportedLanguage;
   route: SheetRoute<SupportedLanguage>;
+  onChosen: (language: SupportedLanguage) => void;
 }) {
   const title = useL10n().languageTitle;
   return (
@@ -31,7 +33,10 @@ function LanguageSheet({
               key={language.code}
               label={language.displayName}
               selected={language.code === current.code}
-              onTap={() => route.pop(language)}
+              onTap={() => {
+                onChosen(language);
+                route.pop(language);
+              }}
             />
           ))}
         </div>
@@ -41,13 +46,17 @@ function LanguageSheet({
 }
 
 /**
- * The language sheet: the chosen language goes to the state holder (the current one too, which
- * it ignores); a dismissed sheet changes nothing.
+ * The language sheet: the chosen language goes to the state holder at the tap, so the app turns to
+ * it while the sheet slides away (the current one goes too, which the holder ignores); a dismissed
+ * sheet changes nothing.
  */
 export async function chooseLanguage(preferences: PreferencesBloc): Promise<void> {
   const current = preferences.state.language;
-  const chosen = await showPelloraSheet<SupportedLanguage>((route) => (
-    <LanguageSheet current={current} route={route} />
+  await showPelloraSheet<SupportedLanguage>((route) => (
+    <LanguageSheet
+      current={current}
+      route={route}
+      onChosen={(language) => preferences.add(LanguageChanged(language))}
+    />
   ));
-  if (chosen) preferences.add(LanguageChanged(chosen));
 }

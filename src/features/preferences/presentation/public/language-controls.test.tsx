@@ -56,6 +56,8 @@ describe('language controls', () => {
     expect(dialog).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: '中文' }));
     await waitFor(() => expect(writes.map((write) => write.language)).toEqual([chinese]));
+    // The choice is stored at the tap, while the sheet is still sliding away.
+    expect(screen.queryByRole('dialog')).not.toBeNull();
     act(() => writes[0]?.settle(ok(chinese)));
     await waitFor(() => expect(bloc.state).toEqual({ language: chinese, saving: false }));
   });
