@@ -296,12 +296,15 @@ describe('the installed app across deploys', () => {
     // No worker, so that the missing file reaches the page as the server answers it.
     const context = await phoneContext(browser(), { serviceWorkers: 'block' });
     try {
+      // Missing from the start: the app also asks for the other tabs' code while idle.
+      const settingsCode = '**/assets/settings-tab-page-*.js';
+      await context.route(settingsCode, (route) => route.fulfill({ status: 404, body: '' }));
       const page = await setUpUser(context, app);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.route('**/assets/settings-tab-page-*.js', (route) =>
-        route.fulfill({ status: 404, body: '' }),
-      );
+      // The idle build of the tabs has had its chance and failed quietly: home is still there.
+      await page.waitForTimeout(1000);
+      expect(await page.getByTestId('route-failure').count()).toBe(0);
       await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
       const failure = page.getByTestId('route-failure');
       await failure.waitFor({ timeout: 20_000 });
@@ -311,7 +314,7 @@ describe('the installed app across deploys', () => {
       expect(await page.getByText('Unexpected Application Error!').count()).toBe(0);
       await screenshot(page, 'deploys-missing-screen-code');
 
-      await page.unroute('**/assets/settings-tab-page-*.js');
+      await context.unroute(settingsCode);
       await failure.getByRole('button', { name: 'Try again' }).click();
       await page.getByRole('heading', { name: 'Settings' }).waitFor({ timeout: 20_000 });
       expect(new URL(page.url()).pathname).toBe('/settings');

@@ -6,12 +6,14 @@ import { AppRoutes } from './app-routes.ts';
 import { CurrentTab } from './current-tab.tsx';
 import { useRootNavigator } from './root-navigator.ts';
 import styles from './tab-shell.module.css';
+import { BuiltAhead } from './table-page.tsx';
 
 /**
  * The three tabs over the tab bar. A tab is built on its first visit and then stays alive while
  * another shows, so each keeps its state; choosing a tab shows it as it was left. Once the first
  * tab shows and the page is idle, the tabs not visited yet are built hidden, their effects not
- * run, so that a first visit only has to show them.
+ * run, so that a first visit only has to show them; a tab whose code fails to load then waits out
+ * of sight, and its visit loads it again.
  */
 export function TabShell({ tabs }: { tabs: Readonly<Record<PelloraTab, ReactNode>> }) {
   const { pathname } = useLocation();
@@ -33,17 +35,22 @@ export function TabShell({ tabs }: { tabs: Readonly<Record<PelloraTab, ReactNode
     <div className={styles.shell}>
       <CurrentTab tab={current}>
         <div className={styles.tabs}>
-          {PelloraTab.filter((tab) => buildAhead || visited.has(tab) || tab === current).map((tab) => (
-            <Activity key={tab} mode={visited.has(tab) || tab === current ? 'visible' : 'hidden'}>
-              <div
-                className={tab === current ? styles.tab : `${styles.tab} ${styles.hidden}`}
-                inert={tab !== current}
-                data-tab={tab}
-              >
-                {tabs[tab]}
-              </div>
-            </Activity>
-          ))}
+          {PelloraTab.filter((tab) => buildAhead || visited.has(tab) || tab === current).map((tab) => {
+            const shown = visited.has(tab) || tab === current;
+            return (
+              <Activity key={tab} mode={shown ? 'visible' : 'hidden'}>
+                <BuiltAhead value={!shown}>
+                  <div
+                    className={tab === current ? styles.tab : `${styles.tab} ${styles.hidden}`}
+                    inert={tab !== current}
+                    data-tab={tab}
+                  >
+                    {tabs[tab]}
+                  </div>
+                </BuiltAhead>
+              </Activity>
+            );
+          })}
         </div>
       </CurrentTab>
       <PelloraTabBar current={current} onSelect={(tab) => navigator.showTab(tab)} />

@@ -7,7 +7,7 @@ import { deferred } from '../../../test/support/deferred.ts';
 import { loader, ServiceRegistry } from '../../core/di/service-registry.ts';
 import { token } from '../../core/di/token.ts';
 import type { ScreenPage, ScreenPageProps } from '../screens/screen-page.ts';
-import { TablePageView, tablePage } from './table-page.tsx';
+import { BuiltAhead, TablePageView, tablePage } from './table-page.tsx';
 
 const greetingToken = token<string>('Greeting');
 
@@ -82,5 +82,41 @@ describe('tablePage', () => {
     await view.prepare();
     expect(show(view, registry)).toEqual([]);
     expect(calls).toBe(2);
+  });
+
+  it('built ahead out of sight, keeps a failed load off the screen, and loads again once shown', async () => {
+    const { registry, page } = greetingPage();
+    let calls = 0;
+    const view = tablePage(registry, async () => {
+      calls += 1;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return page;
+    });
+    const ahead = (builtAhead: boolean) => (
+      <BuiltAhead value={builtAhead}>
+        <Suspense fallback={<Fallback />}>
+          <TablePageView page={view} registry={registry} />
+        </Suspense>
+      </BuiltAhead>
+    );
+    const { rerender } = render(ahead(true));
+    await act(async () => undefined);
+    expect(calls).toBe(1);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    rerender(ahead(false));
+    expect(await screen.findByText('hello')).toBeTruthy();
+    expect(calls).toBe(2);
+  });
+
+  it('built ahead with its code there, renders the page at once', async () => {
+    const { registry, page } = greetingPage();
+    const view = tablePage(registry, async () => page);
+    await view.prepare();
+    render(
+      <BuiltAhead value={true}>
+        <TablePageView page={view} registry={registry} />
+      </BuiltAhead>,
+    );
+    expect(screen.getByText('hello')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, useState } from 'react';
+import { type ComponentType, createContext, lazy, useContext, useState } from 'react';
 import type { ServiceRegistry } from '../../core/di/service-registry.ts';
 import type { ScreenPage, ScreenPageProps } from '../screens/screen-page.ts';
 
@@ -12,6 +12,8 @@ export interface TablePage<P extends object> {
   ready(): ComponentType<PageProps<P>> | undefined;
   /** The page through its load, for a show before it was prepared. */
   readonly Lazy: ComponentType<PageProps<P>>;
+  /** The same for a build out of sight: a failed load leaves it waiting instead of failing. */
+  readonly Ahead: ComponentType<PageProps<P>>;
   /** Loads the page's module and the code of what it needs; shared, tried again after a failure. */
   prepare(): Promise<void>;
 }
@@ -35,15 +37,27 @@ export function tablePage<P extends object>(registry: ServiceRegistry, load: Pag
   return {
     ready: () => ready,
     Lazy: lazy(async () => ({ default: await prepared() })),
+    Ahead: lazy(async () => ({ default: await prepared().catch(() => new Promise<never>(() => undefined)) })),
     prepare: () => prepared().then(() => undefined),
   };
 }
 
 /**
+ * True above a page that is built ahead, out of sight: a load that fails then never reaches the
+ * screen the user is on; the page's show loads it again.
+ */
+export const BuiltAhead = createContext(false);
+
+/**
  * A page of the table. One prepared ahead renders straight away, so no fallback is committed on
- * its way to the screen; the choice is made once per mount, so a page never changes type.
+ * its way to the screen; otherwise the page comes through its load. The choice is made once per
+ * mount, so a page never changes type, but for a build ahead whose load did not get through by
+ * the time it shows.
  */
 export function TablePageView<P extends object>({ page, ...props }: { page: TablePage<P> } & PageProps<P>) {
-  const [Shown] = useState(() => page.ready() ?? page.Lazy);
+  const builtAhead = useContext(BuiltAhead);
+  const [chosen, choose] = useState(() => page.ready() ?? (builtAhead ? page.Ahead : page.Lazy));
+  const Shown = chosen === page.Ahead && !builtAhead && !page.ready() ? page.Lazy : chosen;
+  if (Shown !== chosen) choose(() => Shown);
   return <Shown {...(props as PageProps<P>)} />;
 }
