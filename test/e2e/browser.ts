@@ -153,3 +153,13 @@ export async function frameIn(page: Page, src: string): Promise<void> {
     src,
   );
 }
+
+/**
+ * Opens `url` as a page of its own, as a user following a link would, and closes it: a download
+ * it starts never entangles the next navigation of the page under test.
+ */
+export async function openDirectly(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url).catch(() => undefined);
+  await page.close();
+}

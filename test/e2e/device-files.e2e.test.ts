@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../src/core/config/app-environment.ts';
 import { localBackendName } from '../../src/hosted/load-hosted-services.ts';
-import { appUrl, browserForTheseTests, frameIn, phoneContext } from './browser.ts';
+import { appUrl, browserForTheseTests, frameIn, openDirectly, phoneContext } from './browser.ts';
 
 interface ProbeWindow {
   hostedProbe: {
@@ -94,8 +94,7 @@ describe('the user’s own files on this device', () => {
         policy: "sandbox; default-src 'none'",
       });
       // Opened directly, it is a download at most.
-      await page.goto(url).catch(() => undefined);
-      await page.goto(appUrl('/test/pages/hosted.html'));
+      await openDirectly(context, url);
       // Framed by the app's own page, it stays sandboxed.
       await frameIn(page, url);
       expect(await page.evaluate(() => localStorage.getItem('ran')), name).toBeNull();

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer } from '../../server/app-server.ts';
-import { frameIn, launchBrowser, openPage, phoneContext } from './browser.ts';
+import { frameIn, launchBrowser, openDirectly, openPage, phoneContext } from './browser.ts';
 
 // Each answer, if it ever ran as the app, leaves a mark in the app's storage.
 const hostile: Record<string, { type?: string; body: string }> = {
@@ -58,8 +58,7 @@ describe('the server in the browser', () => {
     await page.goto(`${appBase}/`);
     for (const name of Object.keys(hostile)) {
       // Opened directly, it is a download at most.
-      await page.goto(transferUrl(name)).catch(() => undefined);
-      await page.goto(`${appBase}/`);
+      await openDirectly(context, transferUrl(name));
       // Framed by the app's own page, it stays sandboxed.
       await frameIn(page, transferUrl(name));
       const image = await page.evaluate(
@@ -87,9 +86,14 @@ describe('the server in the browser', () => {
   it('sends the built files compressed, hashed ones for good, and no source map', async () => {
     const assets = readdirSync(join('dist', 'app', 'assets'));
     expect(assets.filter((name) => name.endsWith('.map'))).toEqual([]);
-    const script = /<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/.exec(
-      readFileSync(join('dist', 'app', 'index.html'), 'utf8'),
-    )?.[1];
+    // The largest script the page loads first: the smallest ones are not worth a compressed copy.
+    const page = readFileSync(join('dist', 'app', 'index.html'), 'utf8');
+    const script = [...page.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)]
+      .map((match) => match[1] as string)
+      .sort(
+        (a, b) =>
+          statSync(join('dist', 'app', 'assets', b)).size - statSync(join('dist', 'app', 'assets', a)).size,
+      )[0];
     const headers = await new Promise<Record<string, unknown>>((resolve, reject) =>
       request(`${appBase}/assets/${script}`, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
         res.resume();
