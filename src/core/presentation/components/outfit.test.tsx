@@ -167,6 +167,11 @@ describe('SettingsRow', () => {
     ['   ', undefined],
     ['émile', 'É'],
     ['👩‍👩‍👧 family', '👩‍👩‍👧'],
+    ['e\u0301mile', 'E\u0301'],
+    ['王小明', '王'],
+    ['ana\u0301', 'A'],
+    ['a\u0308na', 'A\u0308'],
+    ['1\ufe0f\u20e3 one', '1\ufe0f\u20e3'],
   ])('takes the initial of %j as %j', (label, initial) => {
     expect(avatarInitial(label, 'en')).toBe(initial);
   });

@@ -26,17 +26,24 @@ export interface SettingsRowProps {
 
 const segmenters = new Map<string, Intl.Segmenter>();
 
+/** Characters that never join the one before or after into one user-perceived character. */
+const standalone = /^[\x21-\x7e\u00c0-\u024f\u4e00-\u9fff]$/;
+
 /** The first user-perceived character of the trimmed label, in capitals; none for an empty label. */
 export function avatarInitial(label: string, locale: string): string | undefined {
   const trimmed = label.trim();
   if (trimmed === '') return undefined;
+  // The first segmenter of a page costs tens of milliseconds on a slow phone; most names need none.
+  const [first, second = ' '] = trimmed;
+  if (first !== undefined && standalone.test(first) && (second === ' ' || standalone.test(second)))
+    return first.toLocaleUpperCase(locale);
   let segmenter = segmenters.get(locale);
   if (!segmenter) {
     segmenter = new Intl.Segmenter(locale, { granularity: 'grapheme' });
     segmenters.set(locale, segmenter);
   }
-  const first = segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment ?? '';
-  return first.toLocaleUpperCase(locale);
+  const segment = segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment ?? '';
+  return segment.toLocaleUpperCase(locale);
 }
 
 function InitialBox({ initial }: { initial: string | undefined }) {
