@@ -39,6 +39,17 @@ function greetingPage() {
   return { registry, page };
 }
 
+/** A page whose module fails to load the first time, as a flaky download does. */
+function failingOnce(registry: ServiceRegistry, page: ScreenPage) {
+  let calls = 0;
+  const view = tablePage(registry, async () => {
+    calls += 1;
+    if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+    return page;
+  });
+  return { view, calls: () => calls };
+}
+
 /** Renders the page under a fallback that notes each time it shows. */
 function show(view: ReturnType<typeof tablePage>, registry: ServiceRegistry) {
   render(
@@ -72,26 +83,16 @@ describe('tablePage', () => {
 
   it('tries a failed preparation again on the next call', async () => {
     const { registry, page } = greetingPage();
-    let calls = 0;
-    const view = tablePage(registry, async () => {
-      calls += 1;
-      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return page;
-    });
+    const { view, calls } = failingOnce(registry, page);
     await expect(view.prepare()).rejects.toThrow(TypeError);
     await view.prepare();
     expect(show(view, registry)).toEqual([]);
-    expect(calls).toBe(2);
+    expect(calls()).toBe(2);
   });
 
   it('built ahead out of sight, keeps a failed load off the screen, and loads again once shown', async () => {
     const { registry, page } = greetingPage();
-    let calls = 0;
-    const view = tablePage(registry, async () => {
-      calls += 1;
-      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return page;
-    });
+    const { view, calls } = failingOnce(registry, page);
     const ahead = (builtAhead: boolean) => (
       <BuiltAhead value={builtAhead}>
         <Suspense fallback={<Fallback />}>
@@ -101,11 +102,11 @@ describe('tablePage', () => {
     );
     const { rerender } = render(ahead(true));
     await act(async () => undefined);
-    expect(calls).toBe(1);
+    expect(calls()).toBe(1);
     expect(screen.getByText('waiting')).toBeTruthy();
     rerender(ahead(false));
     expect(await screen.findByText('hello')).toBeTruthy();
-    expect(calls).toBe(2);
+    expect(calls()).toBe(2);
   });
 
   it('built ahead with its code there, renders the page at once', async () => {

@@ -68,20 +68,13 @@ describe('shellPage', () => {
       return bloc;
     });
     const wentHome = vi.fn();
-    const navigation: AppNavigation = {
-      goToStep: vi.fn(),
-      back: vi.fn(),
-      showYourPicks: vi.fn(),
-      shop: vi.fn(),
-      addOutfit: vi.fn(),
-      goHome: wentHome,
-    };
+    const withGoHome: AppNavigation = { ...navigation, goHome: wentHome };
     await registry.load(...shellPage.needs);
     const { Page } = shellPage;
     const view = render(
       inApp(
         <StrictMode>
-          <AppNavigationContext value={navigation}>
+          <AppNavigationContext value={withGoHome}>
             <Page registry={registry}>
               <TabShell expected={home.bloc} />
             </Page>
