@@ -47,16 +47,20 @@ async function start(options: BootstrapOptions, started: StartupResult | undefin
     reportUncaughtErrors(sl.get(logMessagesToken));
     const { language, setupStep } = result;
     const localizations = loadAppLocalizations(language.code);
-    const { PelloraApp, pelloraScreens } = await appCode;
+    const { PelloraApp, prepareAppRoot, pelloraScreens } = await appCode;
     const screens = pelloraScreens(sl);
     // The first screen's pages and holders load beside the texts, so it shows without suspending;
     // one that fails to load here loads again when it shows.
     const firstScreen = screens.prepareFirstScreen(setupStep).catch(() => undefined);
-    const [shownLocalizations] = await Promise.all([localizations, firstScreen]);
+    const shownLocalizations = await localizations;
+    // The router is made and settles its first location meanwhile, so that the first render draws
+    // the first screen; it is made only once nothing but that render is left to fail.
+    const makeSetupBloc = () => sl.getWithParam(setupBlocToken, setupStep);
+    await Promise.all([firstScreen, prepareAppRoot({ makeSetupBloc, screens })]);
     options.render(
       <PelloraApp
         makePreferencesBloc={() => sl.getWithParam(preferencesBlocToken, language)}
-        makeSetupBloc={() => sl.getWithParam(setupBlocToken, setupStep)}
+        makeSetupBloc={makeSetupBloc}
         screens={screens}
         localizations={shownLocalizations}
       />,

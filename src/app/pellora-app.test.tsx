@@ -16,7 +16,8 @@ import { SetupBloc } from '../features/setup/presentation/setup-bloc.ts';
 import { SetupStepReached } from '../features/setup/presentation/setup-event.ts';
 import { AppLocalizationsEn } from '../l10n/app-localizations-en.ts';
 import { useL10n } from '../l10n/l10n-context.tsx';
-import { PelloraApp } from './pellora-app.tsx';
+import { PelloraApp, type PelloraAppProps, prepareAppRoot } from './pellora-app.tsx';
+import { AppRouter } from './router/app-router.tsx';
 import type { AppScreens } from './router/app-screens.ts';
 import { useCurrentTab } from './router/current-tab.tsx';
 import { useRootNavigator } from './router/root-navigator.ts';
@@ -113,35 +114,43 @@ interface Started {
   location(): string;
 }
 
+interface Made extends Omit<Started, 'setup' | 'saved' | 'preferences'> {
+  readonly props: PelloraAppProps;
+}
+
+function appProps(setup: SetupBloc, preferences: PreferencesBloc, at: string): Made {
+  let made: DataRouter | undefined;
+  let routersMade = 0;
+  const props: PelloraAppProps = {
+    makePreferencesBloc: () => preferences,
+    makeSetupBloc: () => setup,
+    screens: probeScreens,
+    localizations: AppLocalizationsEn,
+    routerOptions: {
+      createRouter: (routes) => {
+        routersMade += 1;
+        made = createMemoryRouter(routes, { initialEntries: [at] });
+        return made;
+      },
+    },
+  };
+  const router = () => made as DataRouter;
+  return { props, router, routersMade: () => routersMade, location: () => router().state.location.pathname };
+}
+
 function start(step: SetupStep, at = '/', { strict = false } = {}): Started {
   const saved = new RecordingSave<SetupStep>();
   const setup = new SetupBloc(step, saved);
   const preferences = new PreferencesBloc(SupportedLanguages.english, new RecordingSave());
-  let made: DataRouter | undefined;
-  let routersMade = 0;
-  const app = (
-    <PelloraApp
-      makePreferencesBloc={() => preferences}
-      makeSetupBloc={() => setup}
-      screens={probeScreens}
-      localizations={AppLocalizationsEn}
-      routerOptions={{
-        createRouter: (routes) => {
-          routersMade += 1;
-          made = createMemoryRouter(routes, { initialEntries: [at] });
-          return made;
-        },
-      }}
-    />
-  );
+  const { props, router, routersMade } = appProps(setup, preferences, at);
+  const app = <PelloraApp {...props} />;
   render(strict ? <StrictMode>{app}</StrictMode> : app);
-  const router = () => made as DataRouter;
   return {
     setup,
     saved,
     preferences,
     router,
-    routersMade: () => routersMade,
+    routersMade,
     location: () => router().state.location.pathname,
   };
 }
@@ -295,6 +304,40 @@ describe('the app root and its router', () => {
     await settled(app, '/setup/photo/picks', 'picks');
     await waitFor(() => expect(mounts.filter((mount) => mount === 'pushed')).toHaveLength(2));
   });
+
+  it('draws the first screen in its first render when its root was prepared ahead, with that router', async () => {
+    const setup = new SetupBloc('done', new RecordingSave());
+    const preferences = new PreferencesBloc(SupportedLanguages.english, new RecordingSave());
+    const made = appProps(setup, preferences, '/');
+    await prepareAppRoot(made.props);
+    expect(made.location()).toBe('/home');
+    render(<PelloraApp {...made.props} />);
+    // No waiting: the first commit already holds the home tab.
+    expect(shownProbe()).toBe('home');
+    expect(made.routersMade()).toBe(1);
+  });
+
+  it.each([
+    ['done', '/', '/home'],
+    ['done', '/settings', '/settings'],
+    ['photo', '/home', '/setup/photo'],
+  ] as const)(
+    'makes the browser’s router with its first location settled: %s at %s is at %s',
+    (step, at, location) => {
+      window.history.replaceState({ usr: { pushed: 1 }, key: 'before', idx: 3 }, '', at);
+      const router = new AppRouter(probeScreens, new SetupBloc(step, new RecordingSave()));
+      try {
+        expect(router.config.state.initialized).toBe(true);
+        expect(router.config.state.location.pathname).toBe(location);
+        expect(window.location.pathname).toBe(location);
+        // A redirect replaces the entry in place, keeping its place in the history but nothing of its own.
+        expect((window.history.state as { idx: number }).idx).toBe(3);
+        if (location !== at) expect((window.history.state as { usr?: unknown }).usr).toBeUndefined();
+      } finally {
+        router.dispose();
+      }
+    },
+  );
 
   it('closes the router, then the setup holder, when the app root goes', async () => {
     const app = start('done', '/home');

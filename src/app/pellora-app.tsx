@@ -29,20 +29,34 @@ interface AppRoot {
   readonly router: AppRouter;
 }
 
-// StrictMode makes state twice: both makings of one app root share the setup holder and router.
+type AppRootProps = Pick<PelloraAppProps, 'makeSetupBloc' | 'screens' | 'routerOptions'>;
+
+// StrictMode makes state twice: both makings of one app root share the setup holder and router, as
+// does a root made ahead of the first render.
 const madeRoots = new WeakMap<() => SetupBloc, AppRoot>();
+
+function appRootOf({ makeSetupBloc, screens, routerOptions }: AppRootProps): AppRoot {
+  const made = madeRoots.get(makeSetupBloc);
+  if (made) return made;
+  const setup = makeSetupBloc();
+  const fresh = { setup, router: new AppRouter(screens, setup, routerOptions) };
+  madeRoots.set(makeSetupBloc, fresh);
+  return fresh;
+}
+
+/**
+ * Makes the setup holder and the router of the app that these props will show, and settles the
+ * router's first location, so that the first render draws the first screen in one pass instead of
+ * an empty router first.
+ */
+export function prepareAppRoot(props: AppRootProps): Promise<void> {
+  return appRootOf(props).router.settled();
+}
 
 /** The setup holder and the router, made once for the life of the app root and then let go. */
 function useAppRoot(props: PelloraAppProps): AppRoot {
-  const { makeSetupBloc, screens, routerOptions } = props;
-  const [root] = useState(() => {
-    const made = madeRoots.get(makeSetupBloc);
-    if (made) return made;
-    const setup = makeSetupBloc();
-    const fresh = { setup, router: new AppRouter(screens, setup, routerOptions) };
-    madeRoots.set(makeSetupBloc, fresh);
-    return fresh;
-  });
+  const { makeSetupBloc } = props;
+  const [root] = useState(() => appRootOf(props));
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingClose.current);

@@ -103,6 +103,38 @@ describe('the home screen', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
+  it('fills its first screen with the stage, between its bounds, at every window height', async () => {
+    const { page } = await open();
+    const occasionLink = page.getByRole('link', { name: 'Change occasion' });
+    await occasionLink.waitFor();
+    const bottom = (box: { y: number; height: number } | null) => (box ? box.y + box.height : Number.NaN);
+    const measure = async () => ({
+      stage: await page.locator('[data-revealing]').boundingBox(),
+      screenBottom: bottom(await page.getByTestId('home-screen').boundingBox()),
+      // The actions under the stage: the first screen's last block.
+      actionsBottom: bottom(await page.locator('[data-revealing] + *').boundingBox()),
+    });
+    // Tall: the stage stops at 1.25 times its width; middling: it takes what the header and its
+    // actions leave; short: it keeps 300 px and the tab scrolls.
+    for (const [height, fits] of [
+      [844, 'widest'],
+      [640, 'fills'],
+      [520, 'least'],
+    ] as const) {
+      await page.setViewportSize({ width: 390, height });
+      await expect
+        .poll(async () => {
+          const { stage, screenBottom, actionsBottom } = await measure();
+          if (!stage) return 'no stage';
+          if (fits === 'widest') return Math.abs(stage.height - 1.25 * stage.width) < 1 ? fits : stage.height;
+          if (fits === 'least') return Math.abs(stage.height - 300) < 1 ? fits : stage.height;
+          const filled = Math.abs(actionsBottom - screenBottom) < 1 && stage.height > 300;
+          return filled ? fits : [stage.height, actionsBottom, screenBottom];
+        })
+        .toBe(fits);
+    }
+  });
+
   it('swipes between its tabs, never beyond the first or the last', async () => {
     const { page } = await open();
     const selected = (name: string) => page.getByRole('tab', { name, selected: true }).waitFor();

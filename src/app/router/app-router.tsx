@@ -11,6 +11,7 @@ import { PelloraTab } from '../../core/presentation/components/pellora-tab-bar.t
 import { SetupStep } from '../../features/setup/domain/setup-step.ts';
 import type { SetupBloc } from '../../features/setup/presentation/setup-bloc.ts';
 import { SetupStepReached } from '../../features/setup/presentation/setup-event.ts';
+import { whenIdle } from '../when-idle.ts';
 import { AppRoutes, type SetupLocationStep } from './app-routes.ts';
 import type { AppScreens } from './app-screens.ts';
 import {
@@ -50,12 +51,14 @@ export class AppRouter implements PushedPages {
   #ahead: SetupLocationStep | null = null;
   #savedEntry: string | null = null;
   #pushed: readonly PushedPage[] = [];
+  #disposed = false;
   #nextPushedId = 0;
   readonly #pushedListeners = new Set<() => void>();
 
   constructor(screens: AppScreens, setup: SetupBloc, options: AppRouterOptions = {}) {
     this.#setup = setup;
-    this.config = (options.createRouter ?? ((routes) => createBrowserRouter(routes)))(this.#routes(screens));
+    const routes = this.#routes(screens);
+    this.config = options.createRouter ? options.createRouter(routes) : this.#browserRouter(routes);
     this.#stopSaving = this.config.subscribe((state) => this.#saveStep(state));
     this.#saveStep(this.config.state);
     let last = setup.state;
@@ -64,6 +67,21 @@ export class AppRouter implements PushedPages {
       if (state === last) return;
       last = state;
       void this.config.revalidate();
+    });
+  }
+
+  /** Resolves once the first location is settled (its redirects followed). */
+  settled(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.config.state.initialized) {
+        resolve();
+        return;
+      }
+      const stop = this.config.subscribe((state) => {
+        if (!state.initialized) return;
+        stop();
+        resolve();
+      });
     });
   }
 
@@ -122,6 +140,7 @@ export class AppRouter implements PushedPages {
   };
 
   dispose(): void {
+    this.#disposed = true;
     this.#stopSaving();
     this.#refresh.unsubscribe();
     this.config.dispose();
@@ -183,6 +202,25 @@ export class AppRouter implements PushedPages {
         ],
       },
     ];
+  }
+
+  /**
+   * The browser's router, its first location settled here instead of by the root loader: it
+   * starts initialized, so the first render draws the first screen without waiting for a load.
+   */
+  #browserRouter(routes: RouteObject[]): DataRouter {
+    const first = this.#redirect(window.location.pathname);
+    if (first !== null) {
+      // As the loader's redirect would: the entry is replaced in place, with nothing of its own.
+      const { idx } = (window.history.state ?? {}) as { idx?: unknown };
+      window.history.replaceState(typeof idx === 'number' ? { idx } : null, '', first);
+    }
+    const router = createBrowserRouter(routes, { hydrationData: { loaderData: { root: null } } });
+    // The loaders' code then first runs on the first move, a tab tap; it runs once while idle instead.
+    whenIdle(() => {
+      if (!this.#disposed) void router.revalidate();
+    });
+    return router;
   }
 
   /** Where `location` leads for the current step, or null to stay. */

@@ -141,8 +141,11 @@ export function pelloraScreens(registry: ServiceRegistry): PelloraScreens {
         </TablePageView>,
       ),
     prepareFirstScreen: async (step) => {
-      if (step === 'done') await Promise.all([shell.prepare(), tabs.home.prepare()]);
-      else await setup[step].prepare();
+      const pages = step === 'done' ? [shell, tabs.home] : [setup[step]];
+      await Promise.all(pages.map((page) => page.prepare()));
+      // Once all of them have loaded, so that what the holders read is taken in after the first
+      // render instead of delaying it.
+      for (const page of pages) page.startAhead();
     },
     prepareTabs: async () => {
       await Promise.all(Object.values<TablePage<object>>(tabs).map((tab) => tab.prepare()));

@@ -16,29 +16,42 @@ export interface TablePage<P extends object> {
   readonly Ahead: ComponentType<PageProps<P>>;
   /** Loads the page's module and the code of what it needs; shared, tried again after a failure. */
   prepare(): Promise<void>;
+  /** Starts what the page starts ahead of its first show, once prepared; before that, nothing. */
+  startAhead(): void;
 }
 
 export function tablePage<P extends object>(registry: ServiceRegistry, load: PageLoader<P>): TablePage<P> {
-  let ready: ComponentType<PageProps<P>> | undefined;
-  let preparing: Promise<ComponentType<PageProps<P>>> | undefined;
+  let ready: ScreenPage<P> | undefined;
+  let preparing: Promise<ScreenPage<P>> | undefined;
   const prepared = () => {
     preparing ??= (async () => {
-      const { needs, Page, startAhead } = await load();
-      await registry.load(...needs);
-      startAhead?.(registry);
-      ready = Page;
-      return Page;
+      const page = await load();
+      await registry.load(...page.needs);
+      ready = page;
+      return page;
     })();
     preparing.catch(() => {
       preparing = undefined;
     });
     return preparing;
   };
+  const startAhead = () => ready?.startAhead?.(registry);
   return {
-    ready: () => ready,
-    Lazy: lazy(async () => ({ default: await prepared() })),
-    Ahead: lazy(async () => ({ default: await prepared().catch(() => new Promise<never>(() => undefined)) })),
+    ready: () => ready?.Page,
+    // A page shown before it was prepared starts its holders as soon as it has loaded.
+    Lazy: lazy(async () => {
+      const { Page } = await prepared();
+      startAhead();
+      return { default: Page };
+    }),
+    Ahead: lazy(async () => ({
+      default: await prepared().then(
+        ({ Page }) => Page,
+        () => new Promise<never>(() => undefined),
+      ),
+    })),
     prepare: () => prepared().then(() => undefined),
+    startAhead,
   };
 }
 

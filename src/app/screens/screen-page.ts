@@ -14,8 +14,8 @@ export interface ScreenPage<P extends object = object> {
   readonly needs: readonly Token<unknown>[];
   readonly Page: ComponentType<ScreenPageProps & P>;
   /**
-   * Starts the loads of the page's holders before it first shows, once what it needs is loaded;
-   * the page takes the started holders over.
+   * Starts the loads of the page's holders before it first shows, once it and the other pages of
+   * its screen are loaded; the page takes the started holders over.
    */
   readonly startAhead?: (registry: ServiceRegistry) => void;
 }

@@ -131,8 +131,17 @@ export function DaySwitch({ labels, selected, onSelect, date }: DaySwitchProps) 
   const fromBox = measured.tabs[from] ?? toBox;
   const rule = toBox && fromBox ? ruleBox(fromBox, toBox, progress) : undefined;
   const labelsKey = labels.join('\n');
+  // The first paint needs no measure: the selected tab draws its own rule until the tabs are
+  // measured, just after that paint; later changes are measured before theirs.
+  const painted = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each of these changes what the rows measure
-  useLayoutEffect(() => measure.current(), [labelsKey, date, height, fit, selected]);
+  useLayoutEffect(() => {
+    if (painted.current) measure.current();
+  }, [labelsKey, date, height, fit, selected]);
+  useEffect(() => {
+    painted.current = true;
+    measure.current();
+  }, []);
 
   return (
     <div ref={outer} className={styles.outer} style={{ height: height * fit }}>
@@ -149,7 +158,7 @@ export function DaySwitch({ labels, selected, onSelect, date }: DaySwitchProps) 
               <Pressable
                 // biome-ignore lint/suspicious/noArrayIndexKey: a day is identified by its place
                 key={index}
-                className={styles.tab}
+                className={`${styles.tab} ${isSelected && !rule ? styles.tabRuled : ''}`}
                 role="tab"
                 selected={isSelected}
                 semanticLabel={label}

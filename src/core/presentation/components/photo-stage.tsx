@@ -18,8 +18,12 @@ import {
 
 export interface PhotoStageProps {
   readonly state: PhotoStageState;
-  /** In CSS pixels; see `PhotoStage.heightFor`. */
-  readonly height: number;
+  /**
+   * In CSS pixels; see `PhotoStage.heightFor`. Without it the stage grows into the free height of
+   * the flex column around it, within the same bounds, measured against the inline-size container
+   * it sits in.
+   */
+  readonly height?: number | undefined;
   /** The made outfit picture; required when ready. */
   readonly outfit?: string | undefined;
   /** The kept body photo. */
@@ -135,8 +139,10 @@ export function PhotoStage({ state, height, outfit, bodyPhoto, label, detail }: 
   if (revealing && reveal.reduced) {
     outfitStyle = { opacity: PelloraCurves.standard.transform(r) };
   } else if (revealing) {
-    const uncovered = height * PelloraCurves.sweep.transform(r);
-    outfitStyle = { clipPath: `inset(0 0 ${Math.max(0, height - uncovered)}px 0)` };
+    const covered = 1 - PelloraCurves.sweep.transform(r);
+    const bottom =
+      height === undefined ? `${Math.max(0, covered) * 100}%` : `${Math.max(0, height * covered)}px`;
+    outfitStyle = { clipPath: `inset(0 0 ${bottom} 0)` };
   } else if (swapping) {
     const eased = PelloraCurves.standard.transform(s);
     outfitStyle = { opacity: eased, transform: `translateY(${(1 - eased) * swapRise}px)` };
@@ -144,7 +150,12 @@ export function PhotoStage({ state, height, outfit, bodyPhoto, label, detail }: 
   const previousOpacity = swapping ? 1 - PelloraCurves.standard.transform(s) : 0;
 
   return (
-    <div className={styles.stage} style={{ height }} data-state={state} data-revealing={revealing}>
+    <div
+      className={`${styles.stage} ${height === undefined ? styles.grows : ''}`}
+      style={height === undefined ? undefined : { height }}
+      data-state={state}
+      data-revealing={revealing}
+    >
       {state !== 'ready' || revealing ? (
         <StageImage src={bodyPhoto} alt={l10n.stageBodyPhoto} className={styles.faded} />
       ) : null}

@@ -13,9 +13,14 @@ interface Shown {
   readonly element: ReactElement;
 }
 
+/** No text and no picture: the element draws nothing worth fading out. */
+function showsNothing(element: HTMLElement | undefined): boolean {
+  return !element?.textContent && element?.querySelector('img, svg, canvas, video') == null;
+}
+
 /**
  * Cross-fades to a new child (a new key) with a sideways shift by the sign of `direction`; the old
- * child ignores touches while it leaves.
+ * child ignores touches while it leaves. A new child that replaces only empty ones shows at once.
  */
 export function ShiftSwitcher({ children, direction }: { children: ReactElement; direction: number }) {
   const { reduceMotion } = usePelloraContext();
@@ -36,6 +41,11 @@ export function ShiftSwitcher({ children, direction }: { children: ReactElement;
   useLayoutEffect(() => {
     if (animated.current === key) return;
     animated.current = key;
+    // From children that show nothing (a block still loading) the new child shows at once.
+    if (outgoing.every((item) => showsNothing(boxes.current.get(item.key)))) {
+      if (outgoing.length > 0) setOutgoing([]);
+      return;
+    }
     const incoming = boxes.current.get(key);
     const rightToLeft = incoming ? getComputedStyle(incoming).direction === 'rtl' : false;
     const shift = switcherShift(direction, rightToLeft, reduceMotion);

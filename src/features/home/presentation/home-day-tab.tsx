@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { type ForecastDay, forecastDayIndex } from '../../../core/domain/forecast-day.ts';
 import { Notice } from '../../../core/presentation/components/notice.tsx';
 import { OccasionLine } from '../../../core/presentation/components/occasion-line.tsx';
@@ -10,7 +10,6 @@ import { SectionHeading } from '../../../core/presentation/components/section-he
 import { TextLink } from '../../../core/presentation/components/text-link.tsx';
 import { useLocalImage, useLocalImageUrl } from '../../../core/presentation/foundations/local-image.tsx';
 import { ShiftSwitcher } from '../../../core/presentation/foundations/shift-switcher.tsx';
-import { SizeReporter } from '../../../core/presentation/foundations/size-reporter.tsx';
 import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
 import { usePelloraContext } from '../../../core/presentation/theme/pellora-context.ts';
 import { PelloraFormat } from '../../../core/presentation/theme/pellora-format.ts';
@@ -31,17 +30,11 @@ import styles from './home-screen.module.css';
 import { dayLabel, offersOutfitRetry, stageStateOf } from './home-screen-texts.ts';
 import type { HomeDay, HomeState } from './home-state.ts';
 
-/** Room left under the stage for its actions until they have been measured. */
-const unmeasuredActions = 108;
-const stageGap = 12;
-
 export interface HomeDayTabProps {
   readonly state: HomeState;
   readonly unit: TemperatureUnit;
   /** The top bar and the day switch. */
   readonly header: ReactNode;
-  /** The height and width the tab has on screen. */
-  readonly box: { readonly width: number; readonly height: number };
   readonly onRetry: () => void;
   readonly onChangeOccasion: (report: WeatherReport) => void;
   readonly onShop: (outfit: CatalogOutfit) => void;
@@ -109,11 +102,9 @@ function useShiftDirection(selected: ForecastDay): number {
 }
 
 /** Today's or tomorrow's tab: the weather, the outfit on its stage and what goes with it. */
-export function HomeDayTab({ state, unit, header, box, onRetry, onChangeOccasion, onShop }: HomeDayTabProps) {
+export function HomeDayTab({ state, unit, header, onRetry, onChangeOccasion, onShop }: HomeDayTabProps) {
   const l10n = useL10n();
   const { pageMargin } = usePelloraContext();
-  const [headerHeight, setHeaderHeight] = useState<number | undefined>(undefined);
-  const [belowStageHeight, setBelowStageHeight] = useState<number | undefined>(undefined);
   const direction = useShiftDirection(state.selected);
   const day = state.shown;
   const report = day.report;
@@ -133,14 +124,14 @@ export function HomeDayTab({ state, unit, header, box, onRetry, onChangeOccasion
     view.kind === 'OutfitMaking' && view.piece !== 0
       ? l10n.homeMakingDetail({ piece: String(view.piece), pieces: String(view.pieces) })
       : undefined;
-  const available = box.height - (headerHeight ?? 0) - (belowStageHeight ?? unmeasuredActions) - stageGap;
-  const stageHeight = PhotoStage.heightFor(available, box.width - 2 * pageMargin);
   const weatherKey = `${state.selected}|${report?.weather.occasion ?? ''}|${day.weatherFailed}`;
   const wardrobe = state.wardrobeFor(state.selected);
 
+  // The first screen is laid out by the style sheet: the stage takes the height that the header
+  // and its actions leave, so the first paint needs no measuring.
   return (
     <div className={styles.scrollable}>
-      <SizeReporter onSize={(size) => setHeaderHeight(size.height)}>
+      <div className={styles.firstScreen}>
         {header}
         <PageMargin>
           <ShiftSwitcher direction={direction}>
@@ -149,22 +140,15 @@ export function HomeDayTab({ state, unit, header, box, onRetry, onChangeOccasion
             </div>
           </ShiftSwitcher>
         </PageMargin>
-      </SizeReporter>
-      <PageMargin>
-        <div className={styles.gap12} />
-        <PhotoStage
-          state={stage}
-          height={stageHeight}
-          outfit={picture.url}
-          bodyPhoto={bodyPhoto}
-          label={stage === 'ready' ? l10n.homeStageLabel + (reason ?? '') : undefined}
-          detail={detail}
-        />
-        <SizeReporter
-          onSize={(size) => {
-            if (size.height > 0) setBelowStageHeight(size.height);
-          }}
-        >
+        <div className={styles.stageArea} style={{ paddingInline: `${pageMargin}px` }}>
+          <div className={styles.gap12} />
+          <PhotoStage
+            state={stage}
+            outfit={picture.url}
+            bodyPhoto={bodyPhoto}
+            label={stage === 'ready' ? l10n.homeStageLabel + (reason ?? '') : undefined}
+            detail={detail}
+          />
           {report !== undefined || shown?.outfit !== undefined ? (
             <div className={styles.actions}>
               {report !== undefined ? (
@@ -175,7 +159,9 @@ export function HomeDayTab({ state, unit, header, box, onRetry, onChangeOccasion
               {shown?.outfit !== undefined ? <ShopButton outfit={shown.outfit} onShop={onShop} /> : null}
             </div>
           ) : null}
-        </SizeReporter>
+        </div>
+      </div>
+      <PageMargin>
         {view.kind === 'OutfitFailed' ? (
           <>
             <div className={styles.gap12} />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { forecastDateFrom } from '../../../core/domain/forecast-day.ts';
 import { useBlocState } from '../../../core/presentation/bloc/use-bloc.ts';
 import { showOccasionSheet } from '../../../core/presentation/components/occasion-sheet.tsx';
@@ -31,28 +31,6 @@ export interface HomeScreenProps {
   readonly networkImage: (url: string) => string | undefined;
 }
 
-/** The size of an element as laid out, following its changes. */
-function useBoxSize(element: React.RefObject<HTMLElement | null>) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const box = element.current;
-    if (!box) return;
-    const measure = () => {
-      const width = box.clientWidth || window.innerWidth;
-      const height = box.clientHeight || window.innerHeight;
-      setSize((current) =>
-        current.width === width && current.height === height ? current : { width, height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
-}
-
 /** The home tab: today's and tomorrow's weather and outfit, and the catalog's outfits. */
 export function HomeScreen({ onPicks, onShop, networkImage }: HomeScreenProps) {
   const l10n = useL10n();
@@ -62,8 +40,6 @@ export function HomeScreen({ onPicks, onShop, networkImage }: HomeScreenProps) {
   const [showingOutfits, setShowingOutfits] = useState(false);
   const picksAsked = useRef(false);
   const [chip, setChip] = useState<number | undefined>(undefined);
-  const root = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(root);
   useAppResumed(() => home.add(HomeStarted));
 
   const tab: HomeTab = showingOutfits ? 'outfits' : state.selected;
@@ -101,7 +77,7 @@ export function HomeScreen({ onPicks, onShop, networkImage }: HomeScreenProps) {
   };
 
   return (
-    <div ref={root} className={styles.screen} data-testid="home-screen" data-tab={tab} {...drag}>
+    <div className={styles.screen} data-testid="home-screen" data-tab={tab} {...drag}>
       {tab === 'outfits' ? (
         <HomeOutfitsTab
           header={header}
@@ -120,7 +96,6 @@ export function HomeScreen({ onPicks, onShop, networkImage }: HomeScreenProps) {
             state={state}
             unit={unit}
             header={header}
-            box={box}
             onRetry={() => home.add(HomeRetried)}
             onChangeOccasion={(report) => void changeOccasion(report)}
             onShop={onShop}

@@ -23,9 +23,9 @@ export async function showReadyDay(
   accountId: string,
   day: Day,
 ): Promise<TryOnUpdate> {
-  const picture = await days.picture(accountId, day);
+  // Both reads at once: the day shows as soon as the slower one is in.
+  const [picture, outfits] = await Promise.all([days.picture(accountId, day), catalog.outfits()]);
   if (!picture.ok) return tryOnFailed(picture.failure);
-  const outfits = await catalog.outfits();
   const outfit = outfits.ok ? outfits.value.find((candidate) => candidate.id === day.outfitId) : undefined;
   return tryOnDone(dayOutfitOf(day, outfit, picture.value));
 }
