@@ -172,8 +172,11 @@ function mainThreadOf(
     }))
     .sort((a, b) => b.busy - a.busy)[0]?.thread;
   if (!busiest) return undefined;
-  // The app's own navigation is the last one the page made.
-  const navigations = events.filter((e) => e.name === 'navigationStart' && e.pid === busiest.pid);
+  // The app's own navigation is the last one the page made; the browser starts its first-paint
+  // metric there (the renderer's trace carries no navigation mark in these categories).
+  const navigations = events.filter(
+    (e) => e.name === 'PageLoadMetrics.NavigationToFirstContentfulPaint' && e.ph === 'b',
+  );
   const start = navigations.at(-1)?.ts ?? events.find((e) => e.pid === busiest.pid)?.ts ?? 0;
   return { pid: busiest.pid, tid: busiest.tid, start };
 }
