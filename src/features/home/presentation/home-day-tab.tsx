@@ -11,7 +11,6 @@ import { TextLink } from '../../../core/presentation/components/text-link.tsx';
 import { useLocalImage, useLocalImageUrl } from '../../../core/presentation/foundations/local-image.tsx';
 import { ShiftSwitcher } from '../../../core/presentation/foundations/shift-switcher.tsx';
 import { uiFriendlyMessage } from '../../../core/presentation/texts/failure-message.ts';
-import { usePelloraContext } from '../../../core/presentation/theme/pellora-context.ts';
 import { PelloraFormat } from '../../../core/presentation/theme/pellora-format.ts';
 import { textStyleClass } from '../../../core/presentation/tokens/text-style.ts';
 import { inLocalZone } from '../../../core/utils/zoned-time.ts';
@@ -104,7 +103,6 @@ function useShiftDirection(selected: ForecastDay): number {
 /** Today's or tomorrow's tab: the weather, the outfit on its stage and what goes with it. */
 export function HomeDayTab({ state, unit, header, onRetry, onChangeOccasion, onShop }: HomeDayTabProps) {
   const l10n = useL10n();
-  const { pageMargin } = usePelloraContext();
   const direction = useShiftDirection(state.selected);
   const day = state.shown;
   const report = day.report;
@@ -140,7 +138,7 @@ export function HomeDayTab({ state, unit, header, onRetry, onChangeOccasion, onS
             </div>
           </ShiftSwitcher>
         </PageMargin>
-        <div className={styles.stageArea} style={{ paddingInline: `${pageMargin}px` }}>
+        <PageMargin className={styles.stageArea}>
           <div className={styles.gap12} />
           <PhotoStage
             state={stage}
@@ -159,7 +157,7 @@ export function HomeDayTab({ state, unit, header, onRetry, onChangeOccasion, onS
               {shown?.outfit !== undefined ? <ShopButton outfit={shown.outfit} onShop={onShop} /> : null}
             </div>
           ) : null}
-        </div>
+        </PageMargin>
       </div>
       <PageMargin>
         {view.kind === 'OutfitFailed' ? (
