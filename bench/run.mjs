@@ -51,18 +51,14 @@ const vsBaseline = (moment) =>
     ? `${moment.vsFirst.median.toFixed(0)} % (${moment.vsFirst.min.toFixed(0)}–${moment.vsFirst.max.toFixed(0)})`
     : '—';
 
+/** The columns of timed moments: each moment's time, then its ratio to the baseline. */
+const momentHeads = (labels) => labels.flatMap((label) => [label, 'vs baseline']);
+const momentCells = (figure, keys, formatMs) =>
+  keys.flatMap((key) => [formatMs(figure[key].times), vsBaseline(figure[key])]);
+
 function printStartup(bench, formatMs) {
   const rows = [
-    [
-      'build',
-      'CPU',
-      'first script (gzip)',
-      'visit',
-      'first paint',
-      'vs baseline',
-      'heading seen',
-      'vs baseline',
-    ],
+    ['build', 'CPU', 'first script (gzip)', 'visit', ...momentHeads(['first paint', 'heading seen'])],
   ];
   for (const f of bench.figures)
     rows.push([
@@ -70,10 +66,7 @@ function printStartup(bench, formatMs) {
       `${f.cpuSlowdown}×`,
       `${bench.firstScriptKb.get(f.build).toFixed(1)} KB`,
       f.visit,
-      formatMs(f.paint.times),
-      vsBaseline(f.paint),
-      formatMs(f.heading.times),
-      vsBaseline(f.heading),
+      ...momentCells(f, ['paint', 'heading'], formatMs),
     ]);
   const runs = bench.figures[0]?.paint.times.count ?? 0;
   printRows(
@@ -217,51 +210,19 @@ async function runStartup(runner, formatMs) {
 async function runOutfit(runner, formatMs) {
   const { runOutfitBench } = await runner.import('/bench/outfit-bench.ts');
   const figures = await runOutfitBench(buildsToTime());
-  printRows(
+  const table = (title, labels, keys) =>
+    printRows(title, [
+      ['build', 'CPU', ...momentHeads(labels)],
+      ...figures.map((f) => [f.build, `${f.cpuSlowdown}×`, ...momentCells(f, keys, formatMs)]),
+    ]);
+  table(
     `What a set-up user's later visit shows (ms from navigation, median of ${figures[0]?.outfit.times.count ?? 0}, range; network unreachable)`,
-    [
-      [
-        'build',
-        'CPU',
-        'first paint',
-        'vs baseline',
-        'heading seen',
-        'vs baseline',
-        'outfit seen',
-        'vs baseline',
-      ],
-      ...figures.map((f) => [
-        f.build,
-        `${f.cpuSlowdown}×`,
-        formatMs(f.paint.times),
-        vsBaseline(f.paint),
-        formatMs(f.heading.times),
-        vsBaseline(f.heading),
-        formatMs(f.outfit.times),
-        vsBaseline(f.outfit),
-      ]),
-    ],
+    ['first paint', 'heading seen', 'outfit seen'],
+    ['paint', 'heading', 'outfit'],
   );
-  printRows('Then, two seconds later: from each tap to the frame showing its answer (ms, median, range)', [
-    [
-      'build',
-      'CPU',
-      'home → mirror',
-      'vs baseline',
-      'mirror → settings',
-      'vs baseline',
-      'language',
-      'vs baseline',
-    ],
-    ...figures.map((f) => [
-      f.build,
-      `${f.cpuSlowdown}×`,
-      formatMs(f.mirrorTab.times),
-      vsBaseline(f.mirrorTab),
-      formatMs(f.settingsTab.times),
-      vsBaseline(f.settingsTab),
-      formatMs(f.language.times),
-      vsBaseline(f.language),
-    ]),
-  ]);
+  table(
+    'Then, two seconds later: from each tap to the frame showing its answer (ms, median, range)',
+    ['home → mirror', 'mirror → settings', 'language'],
+    ['mirrorTab', 'settingsTab', 'language'],
+  );
 }
